@@ -1,0 +1,15 @@
+import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
+import { restockRequests } from './modules/restock';
+import { sessionRequests } from './modules/session';
+import type { RequestFrame } from './request';
+
+/** The request modules, one per feature. */
+export function createServerApi(frame: RequestFrame, facilities: () => FacilitySource) {
+  return {
+    session: sessionRequests(frame),
+    itemSearch: itemSearchRequests(frame, facilities),
+    restock: restockRequests(frame),
+  };
+}
+
+export type ServerApi = ReturnType<typeof createServerApi>;

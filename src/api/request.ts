@@ -1,0 +1,114 @@
+import type { Query, QueryValue, Reply, Transport } from './types';
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** Where requests go and what identifies the session; read at the moment each request is built. */
+export interface RequestContext {
+  readonly apiHostName: string;
+  readonly DBID: string;
+  readonly SessionID: string;
+}
+
+export interface RequestFrameOptions {
+  transport: Transport;
+  context: () => RequestContext;
+  /** A request with no answer within this limit gives the failure value. */
+  timeoutMs?: number;
+}
+
+/** One value of a query: flags "true"/"false", numbers in plain decimal, nothing for an empty value. */
+export function writeQueryValue(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return encodeURIComponent(value);
+}
+
+export function buildQuery(query: Query): string {
+  return query.map(([name, value]) => `${name}=${writeQueryValue(value)}`).join('&');
+}
+
+/** "http://" + host + "/api/" + controller + "/" + action + "?" + query. */
+export function buildUrl(host: string, controller: string, action: string, query: Query): string {
+  return `http://${host}/api/${controller}/${action}?${buildQuery(query)}`;
+}
+
+export type PostBody = { kind: 'json'; body: unknown } | { kind: 'query-only' } | { kind: 'bare' };
+
+export interface RequestSpec {
+  method: 'GET' | 'POST';
+  controller: string;
+  action: string;
+  query: Query;
+  /** POST only: a JSON body, the JSON headers with no body, or neither headers nor body. */
+  post?: PostBody;
+  /** The connection test goes to the address being tested instead of the session's host. */
+  host?: string;
+}
+
+/**
+ * The request frame: builds the URL, sends the request once and gives back the parsed JSON
+ * whatever the HTTP status, or `false` when nothing usable came back. It shows nothing.
+ */
+export class RequestFrame {
+  private readonly transport: Transport;
+  private readonly context: () => RequestContext;
+  readonly timeoutMs: number;
+
+  constructor(options: RequestFrameOptions) {
+    this.transport = options.transport;
+    this.context = options.context;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+
+  /** The session's values every request carries. */
+  get session(): RequestContext {
+    return this.context();
+  }
+
+  get<T>(controller: string, action: string, query: Query, host?: string): Promise<Reply<T>> {
+    return this.send<T>({ method: 'GET', controller, action, query, host });
+  }
+
+  post<T>(controller: string, action: string, query: Query, post: PostBody): Promise<Reply<T>> {
+    return this.send<T>({ method: 'POST', controller, action, query, post });
+  }
+
+  async send<T>(spec: RequestSpec): Promise<Reply<T>> {
+    const url = buildUrl(spec.host ?? this.context().apiHostName, spec.controller, spec.action, spec.query);
+    const init: RequestInit = { method: spec.method };
+    if (spec.method === 'POST') {
+      const post = spec.post ?? { kind: 'query-only' };
+      if (post.kind !== 'bare') {
+        init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+      }
+      if (post.kind === 'json') init.body = JSON.stringify(post.body);
+    }
+    const abort = new AbortController();
+    init.signal = abort.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<false>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(false);
+      }, this.timeoutMs);
+    });
+    const exchange = (async (): Promise<Reply<T>> => {
+      try {
+        const response = await this.transport(url, init);
+        const text = await response.text();
+        const parsed: unknown = JSON.parse(text);
+        // Only an object can be an envelope; anything else is as good as no reply.
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+        return parsed as Reply<T>;
+      } catch {
+        return false;
+      }
+    })();
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+/** The JSON envelope of every server reply. */
+export interface ApiResponse<T = unknown> {
+  StatusVal: unknown;
+  StatusMsg?: unknown;
+  StatusCode?: unknown;
+  Data?: T;
+  /** Only in the login reply. */
+  SessionID?: unknown;
+}
+
+/** No usable reply: not sent, not answered, or not JSON. */
+export type Failure = false;
+
+/** What every request operation gives back: the envelope, or the failure value. */
+export type Reply<T = unknown> = ApiResponse<T> | Failure;
+
+/** A fetch-shaped transport: the browser's fetch, or the demo server's in-process fetch in tests. */
+export type Transport = (input: string, init: RequestInit) => Promise<Response>;
+
+/** A query value as the caller has it; written by the request frame. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Query parameters in the order the endpoint takes them. */
+export type Query = ReadonlyArray<readonly [name: string, value: QueryValue]>;

@@ -1,0 +1,96 @@
+import { createServerApi, type ServerApi } from '../api';
+import { RequestFrame } from '../api/request';
+import { BackGuard } from './backGuard';
+import { Navigator, type ScreenFactory } from './navigator';
+import type { Platform } from './platform';
+import type { ParamsOf, RouteName } from './routes';
+import type { AnyScreen } from './Screen';
+import { createScreenScale, type ScreenScale } from './screenScale';
+import { createSessionContext, type SessionContext } from './session';
+import { APP_NAME, type AppSettings } from './settings';
+import type { UiPort } from './ui';
+
+export type ScreenRegistry = (app: App, route: RouteName, params: object) => AnyScreen;
+
+/** The composition of one run: the session, the stack, the UI port, the requests and the device. */
+export class App {
+  readonly session: SessionContext;
+  readonly frame: RequestFrame;
+  readonly api: ServerApi;
+  readonly backGuard: BackGuard;
+  readonly nav: Navigator;
+  readonly scale: ScreenScale;
+  private readonly pending = new Set<Promise<unknown>>();
+  private readonly failures: unknown[] = [];
+
+  constructor(
+    readonly settings: AppSettings,
+    readonly platform: Platform,
+    readonly ui: UiPort,
+    screens: ScreenRegistry,
+  ) {
+    this.session = createSessionContext({ AppID: settings.AppID, DemoServer: settings.DemoServer });
+    this.frame = new RequestFrame({
+      transport: platform.transport,
+      context: () => this.session,
+      timeoutMs: settings.requestTimeoutMs,
+    });
+    this.api = createServerApi(this.frame, () => this.session);
+    this.backGuard = new BackGuard(platform.attachBackButton, () => this.nav.goBack());
+    const factory: ScreenFactory = (route, params) => screens(this, route, params);
+    this.nav = new Navigator(
+      factory,
+      this.backGuard,
+      (step) => this.run(step),
+      () => platform.exit(),
+    );
+    this.scale = createScreenScale(platform.windowSize());
+  }
+
+  get kv() {
+    return this.platform.kv;
+  }
+
+  /** Start, in order: warnings off, the root registered, the login screen on the stack. */
+  start(): void {
+    this.platform.silenceDevWarnings();
+    this.platform.registerRoot(APP_NAME);
+    this.nav.navigate('UserLogin');
+  }
+
+  navigate<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
+    this.nav.navigate(route, params);
+  }
+
+  /** Runs a screen step or handler; its async rest is tracked so tests can wait for it. */
+  run(step: () => unknown): void {
+    let result: unknown;
+    try {
+      result = step();
+    } catch (error) {
+      this.report(error);
+      return;
+    }
+    if (result instanceof Promise) {
+      const tracked = result.catch((error) => this.report(error)).finally(() => this.pending.delete(tracked));
+      this.pending.add(tracked);
+    }
+  }
+
+  private report(error: unknown): void {
+    this.failures.push(error);
+    console.error('brelm-mobile: a screen step failed', error);
+  }
+
+  /** Waits until no step started through `run` is still going. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) {
+      await Promise.allSettled([...this.pending]);
+    }
+  }
+
+  /** Errors thrown by screen steps; a test fails on any. */
+  takeFailures(): unknown[] {
+    return this.failures.splice(0);
+  }
+}

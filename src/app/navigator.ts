@@ -1,0 +1,97 @@
+import type { BackGuard } from './backGuard';
+import type { ParamsOf, RouteName } from './routes';
+import type { AnyScreen } from './Screen';
+
+export interface StackEntry {
+  route: RouteName;
+  screen: AnyScreen;
+}
+
+export type ScreenFactory = (route: RouteName, params: object) => AnyScreen;
+
+type Listener = () => void;
+
+/**
+ * The stack of screens. A route is never on it twice: opening a route already there closes the
+ * screens above it, merges the parameters and focuses it; otherwise a new screen goes on top.
+ */
+export class Navigator {
+  private entries: StackEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly unregister = new Map<AnyScreen, () => void>();
+
+  constructor(
+    private readonly factory: ScreenFactory,
+    private readonly backGuard: BackGuard,
+    private readonly run: (step: () => void | Promise<void>) => void,
+    private readonly exit: () => void,
+  ) {}
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get routes(): RouteName[] {
+    return this.entries.map((e) => e.route);
+  }
+
+  find<R extends RouteName>(route: R): AnyScreen | undefined {
+    return this.entries.find((e) => e.route === route)?.screen;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Opens a screen by route name. */
+  navigate<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
+    const at = this.entries.findIndex((e) => e.route === route);
+    if (at >= 0) {
+      this.closeAbove(at);
+      const { screen } = this.entries[at];
+      screen.params = { ...screen.params, ...(params ?? {}) };
+      this.changed();
+      this.run(() => screen.focus());
+      return;
+    }
+    const screen = this.factory(route, { ...(params ?? {}) });
+    this.entries.push({ route, screen });
+    this.unregister.set(
+      screen,
+      this.backGuard.register(() => screen.back()),
+    );
+    this.changed();
+    this.run(() => screen.create());
+    this.run(() => screen.focus());
+  }
+
+  /** The stack's own step back; from the last screen it leaves the application. */
+  goBack(): void {
+    if (this.entries.length <= 1) {
+      this.exit();
+      return;
+    }
+    this.closeAbove(this.entries.length - 2);
+    this.changed();
+    const top = this.top;
+    if (top) this.run(() => top.screen.focus());
+  }
+
+  private closeAbove(index: number): void {
+    const removed = this.entries.splice(index + 1);
+    for (const entry of removed.reverse()) {
+      this.unregister.get(entry.screen)?.();
+      this.unregister.delete(entry.screen);
+      entry.screen.close();
+    }
+  }
+}

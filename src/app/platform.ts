@@ -1,0 +1,20 @@
+import type { Transport } from '../api/types';
+import type { KeyValueStore } from '../store/kv';
+import type { AttachBackButton } from './backGuard';
+import type { WindowSize } from './screenScale';
+
+/** The device pieces the app runs on: a web implementation, and an in-memory one for tests. */
+export interface Platform {
+  transport: Transport;
+  kv: KeyValueStore;
+  attachBackButton: AttachBackButton;
+  /** Leave the application (the back button on the login screen). */
+  exit(): void;
+  /** Open a web link in the device's browser. */
+  openLink(url: string): void;
+  windowSize(): WindowSize;
+  /** Switch off the platform's on-screen development warnings. */
+  silenceDevWarnings(): void;
+  /** Register the root under the application's name. */
+  registerRoot(name: string): void;
+}

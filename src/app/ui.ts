@@ -1,0 +1,32 @@
+/** A button of an alert; its action runs after the alert has closed. */
+export interface AlertButton {
+  text: string;
+  onPress?: () => void | Promise<void>;
+}
+
+/**
+ * A modal message, as a value: the web host draws it as an alert dialog, the test host records it.
+ * `cancelable` alerts may be dismissed without a button (that runs `onDismiss`).
+ */
+export interface AlertSpec {
+  title?: string;
+  message: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+  onDismiss?: () => void;
+  /** The platform's simple alert (one "OK"). */
+  plain?: boolean;
+}
+
+/** What controllers ask of the screen host; nothing here knows about React. */
+export interface UiPort {
+  alert(spec: AlertSpec): void;
+  /** Put the input cursor in the field with this id. */
+  focusField(id: string): void;
+  hideKeyboard(): void;
+}
+
+/** The alerts the system shows most: no title, one "OK". */
+export function okAlert(message: string, onOk?: () => void | Promise<void>, cancelable = false): AlertSpec {
+  return { message, buttons: [{ text: 'OK', onPress: onOk }], cancelable };
+}

@@ -1,0 +1,88 @@
+import { type InputFilter, nextFieldText } from '../../lib/input';
+
+export interface TextFieldProps {
+  /** The id a controller focuses the field by. */
+  id: string;
+  label: string;
+  /** Show the label above the field; otherwise it is only the accessible name. */
+  showLabel?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  filter?: InputFilter;
+  maxLength?: number;
+  /** The on-screen keyboard: digits, digits with a point, or text. */
+  keyboard?: 'text' | 'numeric' | 'decimal';
+  /** The submit key: its label and what it does. */
+  enterKeyHint?: 'done' | 'go' | 'next' | 'search' | 'send';
+  onSubmit?: () => void;
+  secure?: boolean;
+  placeholder?: string;
+  selectOnFocus?: boolean;
+  autoFocus?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words';
+  noCorrect?: boolean;
+  disabled?: boolean;
+}
+
+/**
+ * A text field whose changes pass through its filter; a change past the maximum length is ignored.
+ * Hardware scanners type into it and press Enter, which submits.
+ */
+export function TextField(props: TextFieldProps) {
+  const {
+    id,
+    label,
+    showLabel = true,
+    value,
+    onChangeText,
+    filter = 'none',
+    maxLength,
+    keyboard = 'text',
+    enterKeyHint,
+    onSubmit,
+    secure,
+    placeholder,
+    selectOnFocus,
+    autoFocus,
+    autoCapitalize,
+    noCorrect,
+    disabled,
+  } = props;
+  return (
+    <div className="ui-field">
+      {showLabel && (
+        <label className="ui-label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <input
+        id={id}
+        className="ui-input"
+        aria-label={showLabel ? undefined : label}
+        type={secure ? 'password' : 'text'}
+        inputMode={keyboard === 'text' ? undefined : keyboard}
+        enterKeyHint={enterKeyHint}
+        value={value}
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+        autoCapitalize={autoCapitalize ?? (noCorrect ? 'none' : undefined)}
+        autoCorrect={noCorrect || secure ? 'off' : undefined}
+        autoComplete={secure ? 'current-password' : 'off'}
+        spellCheck={noCorrect || secure ? false : undefined}
+        disabled={disabled}
+        onChange={(e) => {
+          const next = nextFieldText(value, e.currentTarget.value, filter, maxLength);
+          if (next !== e.currentTarget.value) e.currentTarget.value = next;
+          if (next !== value) onChangeText(next);
+        }}
+        onFocus={selectOnFocus ? (e) => e.currentTarget.select() : undefined}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onSubmit) {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+      />
+    </div>
+  );
+}

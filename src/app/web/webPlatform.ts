@@ -1,0 +1,31 @@
+import type { Transport } from '../../api/types';
+import { LocalStorageStore } from '../../store/kv';
+import type { Platform } from '../platform';
+import { attachHistoryBackButton } from './backButton';
+
+/** The app in a browser: fetch, localStorage, history as the back button, a new tab for links. */
+export function createWebPlatform(win: Window = window): Platform {
+  let leave: (() => void) | undefined;
+  const transport: Transport = (url, init) => win.fetch(url, init);
+  return {
+    transport,
+    kv: new LocalStorageStore(win.localStorage),
+    attachBackButton(onPress) {
+      leave = attachHistoryBackButton(onPress, win).leave;
+    },
+    exit() {
+      if (leave) leave();
+      else win.history.back();
+    },
+    openLink(url) {
+      win.open(url, '_blank', 'noopener,noreferrer');
+    },
+    windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    silenceDevWarnings() {
+      // The browser shows no development overlay of its own; nothing to switch off.
+    },
+    registerRoot(name) {
+      win.document.title = name;
+    },
+  };
+}

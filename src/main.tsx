@@ -1,0 +1,30 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { defaultSettings } from './app/settings';
+import { AppRoot } from './app/ui/AppRoot';
+import './app/ui/kit.css';
+import { WebUi } from './app/web/WebUi';
+import { createWebPlatform } from './app/web/webPlatform';
+import { createScreen } from './screens/registry';
+import { viewOf } from './screens/views';
+
+const ui = new WebUi();
+const web = createWebPlatform(window);
+const platform = {
+  ...web,
+  // An open alert takes the back button first: it closes if it may, and the screen never sees it.
+  attachBackButton: (onPress: () => void) =>
+    web.attachBackButton(() => (ui.dismissTop() ? undefined : onPress())),
+};
+const app = new App(defaultSettings(window.location.hostname), platform, ui, createScreen);
+ui.runner = (action) => app.run(action);
+app.start();
+
+const container = document.getElementById('root');
+if (!container) throw new Error('main: the page has no #root element');
+createRoot(container).render(
+  <StrictMode>
+    <AppRoot app={app} ui={ui} viewOf={viewOf} />
+  </StrictMode>,
+);

@@ -1,0 +1,20 @@
+import type { ScreenRegistry } from '../app/App';
+import type { RouteName } from '../app/routes';
+import type { AnyScreen } from '../app/Screen';
+import { NotAvailable } from './NotAvailable';
+
+type Make = ConstructorParameters<typeof NotAvailable>[0];
+
+/** The controller of each route that has one; any other route opens the not-available screen. */
+const CONTROLLERS: Partial<Record<RouteName, (app: Make, params: object) => AnyScreen>> = {
+  // screens register here
+};
+
+export const createScreen: ScreenRegistry = (app, route, params) => {
+  const make = CONTROLLERS[route];
+  return make ? make(app, params) : new NotAvailable(app, route, params);
+};
+
+export function hasScreen(route: RouteName): boolean {
+  return route in CONTROLLERS;
+}

@@ -1,0 +1,23 @@
+import { type ComponentType, lazy } from 'react';
+import type { RouteName } from '../app/routes';
+import NotAvailableView from './NotAvailableView';
+
+// biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
+export type ScreenView = ComponentType<{ screen: any }>;
+
+/**
+ * The view of each route. The login path is in the first bundle; feature screens load when first
+ * opened.
+ */
+export const VIEWS: Partial<Record<RouteName, ScreenView>> = {
+  // views register here
+};
+
+export function viewOf(route: RouteName): ScreenView {
+  return VIEWS[route] ?? NotAvailableView;
+}
+
+/** For a feature screen: its view is fetched the first time the route opens. */
+export function later(load: () => Promise<{ default: ScreenView }>): ScreenView {
+  return lazy(load);
+}

@@ -1,0 +1,102 @@
+import type { Transport } from '../api/types';
+import { App } from '../app/App';
+import type { Platform } from '../app/platform';
+import type { RouteName } from '../app/routes';
+import type { AnyScreen } from '../app/Screen';
+import type { AppSettings } from '../app/settings';
+import { createScreen } from '../screens/registry';
+import { MemoryStore } from '../store/kv';
+import { recordingTransport, type SentRequest } from './recording';
+import { TestUi } from './TestUi';
+
+export interface TestPlatform extends Platform {
+  kv: MemoryStore;
+  exits: number;
+  opened: string[];
+  pressBack(): void;
+  registeredRoot?: string;
+  warningsSilenced: boolean;
+}
+
+export interface TestHarness {
+  app: App;
+  ui: TestUi;
+  platform: TestPlatform;
+  kv: MemoryStore;
+  sent: SentRequest[];
+  /** The screen on top of the stack. */
+  top(): AnyScreen;
+  topRoute(): RouteName | undefined;
+  /** Press an alert button, then wait for what it started. */
+  press(text: string): Promise<void>;
+  settled(): Promise<void>;
+}
+
+const noTransport: Transport = async (url) => {
+  throw new Error(`no transport in this test for ${url}`);
+};
+
+/** A real app on fake ports: memory store, recorded requests, recorded alerts. */
+export function createHarness(options: {
+  transport?: Transport;
+  kv?: Record<string, string>;
+  settings?: Partial<AppSettings>;
+  start?: boolean;
+}): TestHarness {
+  const { transport, sent } = recordingTransport(options.transport ?? noTransport);
+  let backPress: () => void = () => {};
+  const platform: TestPlatform = {
+    transport,
+    kv: new MemoryStore(options.kv),
+    exits: 0,
+    opened: [],
+    warningsSilenced: false,
+    attachBackButton(onPress) {
+      backPress = onPress;
+    },
+    exit() {
+      platform.exits += 1;
+    },
+    openLink(url) {
+      platform.opened.push(url);
+    },
+    windowSize: () => ({ width: 400, height: 800 }),
+    silenceDevWarnings() {
+      platform.warningsSilenced = true;
+    },
+    registerRoot(name) {
+      platform.registeredRoot = name;
+    },
+    pressBack() {
+      backPress();
+    },
+  };
+  const ui = new TestUi();
+  const settings: AppSettings = {
+    AppID: 1,
+    DemoServer: 'demo.local',
+    requestTimeoutMs: 2000,
+    ...options.settings,
+  };
+  const app = new App(settings, platform, ui, createScreen);
+  ui.onAction = (action) => app.run(action);
+  if (options.start !== false) app.start();
+  return {
+    app,
+    ui,
+    platform,
+    kv: platform.kv,
+    sent,
+    top: () => {
+      const top = app.nav.top;
+      if (!top) throw new Error('harness.top: the stack is empty');
+      return top.screen;
+    },
+    topRoute: () => app.nav.top?.route,
+    async press(text) {
+      ui.press(text);
+      await app.settled();
+    },
+    settled: () => app.settled(),
+  };
+}
