@@ -10,6 +10,7 @@ export type ScreenView = ComponentType<{ screen: any }>;
  * opened.
  */
 export const VIEWS: Partial<Record<RouteName, ScreenView>> = {
+  about: later(() => import('./home/AboutView')),
   // views register here
 };
 

@@ -4,6 +4,7 @@ import type { Platform } from '../app/platform';
 import type { RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
 import type { AppSettings } from '../app/settings';
+import type { UiPort } from '../app/ui';
 import { createScreen } from '../screens/registry';
 import { MemoryStore } from '../store/kv';
 import { recordingTransport, type SentRequest } from './recording';
@@ -18,9 +19,9 @@ export interface TestPlatform extends Platform {
   warningsSilenced: boolean;
 }
 
-export interface TestHarness {
+export interface TestHarness<U = TestUi> {
   app: App;
-  ui: TestUi;
+  ui: U;
   platform: TestPlatform;
   kv: MemoryStore;
   sent: SentRequest[];
@@ -37,12 +38,33 @@ const noTransport: Transport = async (url) => {
 };
 
 /** A real app on fake ports: memory store, recorded requests, recorded alerts. */
-export function createHarness(options: {
+export interface HarnessOptions {
   transport?: Transport;
   kv?: Record<string, string>;
   settings?: Partial<AppSettings>;
   start?: boolean;
-}): TestHarness {
+}
+
+export function createHarness(options: HarnessOptions): TestHarness {
+  const ui = new TestUi();
+  const h = buildHarness(options, ui, (app) => {
+    ui.onAction = (action) => app.run(action);
+  });
+  return {
+    ...h,
+    async press(text) {
+      ui.press(text);
+      await h.app.settled();
+    },
+  };
+}
+
+/** The same app with another UI port (the web one, for view tests). */
+export function buildHarness<U extends UiPort>(
+  options: HarnessOptions,
+  ui: U,
+  wire: (app: App) => void,
+): Omit<TestHarness<U>, 'press'> & { press?: never } {
   const { transport, sent } = recordingTransport(options.transport ?? noTransport);
   let backPress: () => void = () => {};
   const platform: TestPlatform = {
@@ -71,7 +93,6 @@ export function createHarness(options: {
       backPress();
     },
   };
-  const ui = new TestUi();
   const settings: AppSettings = {
     AppID: 1,
     DemoServer: 'demo.local',
@@ -79,7 +100,7 @@ export function createHarness(options: {
     ...options.settings,
   };
   const app = new App(settings, platform, ui, createScreen);
-  ui.onAction = (action) => app.run(action);
+  wire(app);
   if (options.start !== false) app.start();
   return {
     app,
@@ -93,10 +114,6 @@ export function createHarness(options: {
       return top.screen;
     },
     topRoute: () => app.nav.top?.route,
-    async press(text) {
-      ui.press(text);
-      await app.settled();
-    },
     settled: () => app.settled(),
   };
 }

@@ -36,7 +36,13 @@ export function AppRoot({
   const View = viewOf(top.route);
   return (
     <div className="ui-app">
-      <Suspense fallback={<BusyView />}>
+      <Suspense
+        fallback={
+          <div data-loading-view="" className="ui-screen">
+            <BusyView />
+          </div>
+        }
+      >
         <View key={keyOf(top.screen)} screen={top.screen} />
       </Suspense>
       <AlertHost ui={ui} />

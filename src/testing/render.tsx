@@ -1,0 +1,30 @@
+import { act, render } from '@testing-library/react';
+import { AppRoot } from '../app/ui/AppRoot';
+import { WebUi } from '../app/web/WebUi';
+import { viewOf } from '../screens/views';
+import { buildHarness, type HarnessOptions } from './harness';
+
+/**
+ * The real app drawn with its real views and the web alert host; for view tests under happy-dom.
+ * Lazy views are loaded before the first assertion by `settle`.
+ */
+export async function renderApp(options: HarnessOptions = {}) {
+  const ui = new WebUi();
+  const h = buildHarness({ ...options, start: false }, ui, (app) => {
+    ui.runner = (action) => app.run(action);
+  });
+  h.app.start();
+  const view = render(<AppRoot app={h.app} ui={ui} viewOf={viewOf} />);
+  const settle = async () => {
+    await act(async () => {
+      await h.app.settled();
+      // A lazy view is fetched on its first use; wait until it has replaced the loading view.
+      for (let i = 0; i < 200 && document.querySelector('[data-loading-view]'); i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      await h.app.settled();
+    });
+  };
+  await settle();
+  return { ...h, ui, view, settle };
+}
