@@ -1,0 +1,140 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { pathToFileURL } from 'node:url';
+import { serve } from '@hono/node-server';
+import { createDemoServer, DEMO_PORTS, type DemoServer, GENERATION_LABELS, type Generation } from './app';
+import type { Logger } from './log';
+import { loadSeed } from './seed';
+import type { DemoSettings, Environment } from './settings';
+
+export interface StartOptions {
+  /** Bind 0.0.0.0 so a phone on the shop's Wi-Fi can reach the servers; 127.0.0.1 otherwise. */
+  lan?: boolean;
+  /** The address to bind, when neither of those two; wins over `lan`. */
+  hostname?: string;
+  /** Opens the /__test/ paths (fault switches, reset). */
+  testControls?: boolean;
+  /** Which servers to start; all three when missing. */
+  generations?: readonly Generation[];
+  /** Other ports, for tests; 0 picks a free one. */
+  ports?: Partial<Record<Generation, number>>;
+  logger?: Logger | null;
+  settings?: DemoSettings;
+}
+
+export interface RunningDemoServer {
+  generation: Generation;
+  hostname: string;
+  port: number;
+  /** The address to open from this machine. */
+  url: string;
+  demo: DemoServer;
+  close(): Promise<void>;
+}
+
+/** The running servers, one per generation, and `close` to stop them all. */
+export type DemoServers = RunningDemoServer[] & { close(): Promise<void> };
+
+const GENERATIONS: readonly Generation[] = ['BRELM7', 'BRELM8', 'none'];
+
+function listen(demo: DemoServer, hostname: string, port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: demo.app.fetch, hostname, port }) as Server;
+    server.once('error', reject);
+    server.once('listening', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function closer(server: Server): () => Promise<void> {
+  let closing: Promise<void> | undefined;
+  return () => {
+    closing ??= new Promise<void>((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+      // Keep-alive connections of a browser would otherwise hold the close back.
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+}
+
+/** Starts the demo servers on their ports; closing the result stops them all. */
+export async function startDemoServers(options: StartOptions = {}): Promise<DemoServers> {
+  const hostname = options.hostname ?? (options.lan ? '0.0.0.0' : '127.0.0.1');
+  const servers: RunningDemoServer[] = [];
+  const closeAll = async () => {
+    await Promise.all(servers.map((running) => running.close()));
+  };
+  try {
+    for (const generation of options.generations ?? GENERATIONS) {
+      const demo = createDemoServer({
+        generation,
+        testControls: options.testControls,
+        logger: options.logger,
+        settings: options.settings,
+      });
+      const server = await listen(demo, hostname, options.ports?.[generation] ?? DEMO_PORTS[generation]);
+      const { port } = server.address() as AddressInfo;
+      servers.push({
+        generation,
+        hostname,
+        port,
+        url: `http://127.0.0.1:${port}`,
+        demo,
+        close: closer(server),
+      });
+    }
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+  return Object.assign(servers, { close: closeAll });
+}
+
+/** This machine's IPv4 addresses on the local network, for the phone to use. */
+export function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info !== undefined && info.family === 'IPv4' && !info.internal)
+    .map((info) => info!.address);
+}
+
+export function describeServer(running: RunningDemoServer, lan: readonly string[] = []): string {
+  const codes = loadSeed()
+    .databases.map((db) => db.code)
+    .join(', ');
+  const where = [running.url, ...lan.map((address) => `http://${address}:${running.port}`)].join(' ');
+  return `${GENERATION_LABELS[running.generation]} demo server: ${where} (store codes ${codes})`;
+}
+
+export function optionsFromEnvironment(env: Environment, argv: readonly string[]): StartOptions {
+  return {
+    lan: env.DEMO_LAN === '1' || argv.includes('--lan'),
+    testControls: env.DEMO_TEST_CONTROLS === '1' || argv.includes('--test-controls'),
+  };
+}
+
+async function main(): Promise<void> {
+  const options = optionsFromEnvironment(process.env, process.argv.slice(2));
+  const running = await startDemoServers(options);
+  const lan = options.lan ? lanAddresses() : [];
+  for (const server of running) console.log(describeServer(server, lan));
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(`demo-server: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}
