@@ -108,7 +108,8 @@ export interface CurrentItem {
   MatrixValue3s: unknown;
   LastQty: unknown;
   bAllowSaleBelowCost: unknown;
-  SaleID: number;
+  /** The promotion the search was made with, 0 for none, as the session holds it. */
+  SaleID: ServerId;
   SalesPromotionListModel: unknown[];
   [field: string]: unknown;
 }
