@@ -72,15 +72,14 @@ function json(reply: Reply): Response {
   });
 }
 
-function unknownEndpoint(method: string, path: string): Response {
+/** A 404 that points at the endpoint meant when only the case of a letter is wrong. */
+function unknownEndpoint(known: Iterable<string>, method: string, path: string): Response {
   let message = `Unknown endpoint ${method} ${path}.`;
   const match = /^\/api\/([^/]+)\/([^/]+)$/.exec(path);
   if (match) {
-    const asked = endpointKey(match[1], match[2]).toLowerCase();
-    const near = ENDPOINTS.find(
-      (endpoint) => endpointKey(endpoint.controller, endpoint.action).toLowerCase() === asked,
-    );
-    if (near) message += ` Did you mean /api/${endpointKey(near.controller, near.action)}?`;
+    const asked = endpointKey(match[1], match[2]);
+    const near = [...known].find((key) => key !== asked && key.toLowerCase() === asked.toLowerCase());
+    if (near) message += ` Did you mean /api/${near}?`;
   }
   return json(refuse(message, 404, 404));
 }
@@ -192,11 +191,11 @@ export function createDemoServer(options: DemoOptions): DemoServer {
 
   app.all('/api/:controller/:action', async (c) => {
     const endpoint = endpoints.get(endpointKey(c.req.param('controller'), c.req.param('action')));
-    if (!endpoint) return unknownEndpoint(c.req.method, c.req.path);
+    if (!endpoint) return unknownEndpoint(endpoints.keys(), c.req.method, c.req.path);
     return json(await runEndpoint(endpoint, server, c.req.raw));
   });
 
-  app.notFound((c) => unknownEndpoint(c.req.method, c.req.path));
+  app.notFound((c) => unknownEndpoint(endpoints.keys(), c.req.method, c.req.path));
 
   app.onError((error) => {
     const body: Envelope = {
