@@ -2,6 +2,8 @@ import type { ScreenRegistry } from '../app/App';
 import type { RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
 import { About } from './home/About';
+import { HomePage } from './home/HomePage';
+import { Policy } from './home/Policy';
 import { NotAvailable } from './NotAvailable';
 
 type Make = ConstructorParameters<typeof NotAvailable>[0];
@@ -9,6 +11,8 @@ type Make = ConstructorParameters<typeof NotAvailable>[0];
 /** The controller of each route that has one; any other route opens the not-available screen. */
 const CONTROLLERS: Partial<Record<RouteName, (app: Make, params: object) => AnyScreen>> = {
   about: (app, params) => new About(app, params),
+  HomePage: (app, params) => new HomePage(app, params),
+  policyPage: (app, params) => new Policy(app, params),
   // screens register here
 };
 

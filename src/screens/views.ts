@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import type { RouteName } from '../app/routes';
+import HomePageView from './home/HomePageView';
 import NotAvailableView from './NotAvailableView';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
@@ -11,6 +12,8 @@ export type ScreenView = ComponentType<{ screen: any }>;
  */
 export const VIEWS: Partial<Record<RouteName, ScreenView>> = {
   about: later(() => import('./home/AboutView')),
+  HomePage: HomePageView,
+  policyPage: later(() => import('./home/PolicyView')),
   // views register here
 };
 
