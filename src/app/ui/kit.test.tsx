@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebUi } from '../web/WebUi';
+import { AlertHost } from './AlertHost';
+import { RadioGroup, Switch } from './Choices';
+import { DateField } from './DateField';
+import { SuggestInput } from './SuggestInput';
+import { TextField, type TextFieldProps } from './TextField';
+
+afterEach(cleanup);
+
+function Field(
+  props: Omit<TextFieldProps, 'value' | 'onChangeText'> & { initial?: string; onSubmit?: () => void },
+) {
+  const [value, setValue] = useState(props.initial ?? '');
+  return <TextField {...props} value={value} onChangeText={setValue} />;
+}
+
+describe('TextField', () => {
+  it.each([
+    ['digits', '4a5-6', '456'],
+    ['decimal', '12.5x', '12.5'],
+    ['none', 'Crème', 'Crème'],
+  ] as const)('cleans each change with the %s filter', (filter, typed, shown) => {
+    render(<Field id="f" label="Qty" filter={filter} />);
+    const input = screen.getByLabelText('Qty') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(shown);
+  });
+
+  it('keeps its previous text when a change would pass the maximum length', () => {
+    render(<Field id="f" label="Server Name" maxLength={5} initial="abcd" />);
+    const input = screen.getByLabelText('Server Name') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'abcde' } });
+    expect(input.value).toBe('abcde');
+    fireEvent.change(input, { target: { value: 'abcdef' } });
+    expect(input.value).toBe('abcde');
+  });
+
+  it('submits on Enter, as a scanner ends its code', () => {
+    const onSubmit = vi.fn();
+    render(<Field id="sku" label="SKU" onSubmit={onSubmit} enterKeyHint="search" keyboard="numeric" />);
+    const input = screen.getByLabelText('SKU');
+    expect(input.getAttribute('inputmode')).toBe('numeric');
+    expect(input.getAttribute('enterkeyhint')).toBe('search');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a password field hides its text and is never autocorrected', () => {
+    render(<Field id="p" label="Password" secure />);
+    const input = screen.getByLabelText('Password');
+    expect(input.getAttribute('type')).toBe('password');
+    expect(input.getAttribute('autocorrect')).toBe('off');
+  });
+});
+
+describe('choices', () => {
+  it('a switch toggles by press and reports its state', () => {
+    const onChange = vi.fn();
+    render(<Switch label="Search by Item Name" value={false} onChange={onChange} />);
+    const sw = screen.getByRole('switch', { name: 'Search by Item Name' });
+    expect(sw.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(sw);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it('radio choices mark the chosen one', () => {
+    const onChange = vi.fn();
+    render(
+      <RadioGroup
+        label="Generation"
+        value="8"
+        onChange={onChange}
+        options={[
+          { label: 'BRELM 8', value: '8' },
+          { label: 'BRELM 7', value: '7' },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('radio', { name: 'BRELM 8' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'BRELM 7' }));
+    expect(onChange).toHaveBeenCalledWith('7');
+  });
+
+  it('a date picker writes YYYY-MM-DD and shows a held unpadded date', () => {
+    const onChange = vi.fn();
+    render(<DateField id="d" label="Date" value="2026-1-5" onChange={onChange} />);
+    const input = screen.getByLabelText('Date') as HTMLInputElement;
+    expect(input.value).toBe('2026-01-05');
+    fireEvent.change(input, { target: { value: '2026-12-23' } });
+    expect(onChange).toHaveBeenCalledWith('2026-12-23');
+  });
+
+  it('a suggestion list shows its entries and picks one', () => {
+    const onPick = vi.fn();
+    render(
+      <SuggestInput
+        id="n"
+        label="Item Name"
+        value="mil"
+        onChangeText={() => {}}
+        suggestions={[
+          { text: 'milk 1l', value: '1001' },
+          { text: 'milk 2l', value: '1002' },
+        ]}
+        labelOf={(s) => s.text}
+        keyOf={(s) => s.value}
+        onPick={onPick}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'milk 2l' }));
+    expect(onPick).toHaveBeenCalledWith({ text: 'milk 2l', value: '1002' });
+  });
+});
+
+describe('AlertHost', () => {
+  it('shows title, message and buttons; a button closes the alert and then runs its action', () => {
+    const ui = new WebUi();
+    const order: string[] = [];
+    render(<AlertHost ui={ui} />);
+    act(() =>
+      ui.alert({
+        title: 'Logout',
+        message: 'Are you sure want to logout?',
+        cancelable: false,
+        buttons: [{ text: 'Cancel' }, { text: 'OK', onPress: () => void order.push(`open:${ui.hasAlert}`) }],
+      }),
+    );
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog.textContent).toContain('Logout');
+    expect(dialog.textContent).toContain('Are you sure want to logout?');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(order).toEqual(['open:false']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('only a dismissable alert closes without a button, and that runs its dismiss action', () => {
+    const ui = new WebUi();
+    const onDismiss = vi.fn();
+    render(<AlertHost ui={ui} />);
+    act(() => ui.alert({ message: 'Please enter SKU.', cancelable: false, buttons: [{ text: 'OK' }] }));
+    act(() => {
+      ui.dismissTop();
+    });
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    act(() =>
+      ui.alert({ message: 'Sure, want to delete?', cancelable: true, buttons: [{ text: 'Yes' }], onDismiss }),
+    );
+    act(() => {
+      ui.dismissTop();
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
