@@ -387,8 +387,10 @@ describe('HomePage: logout', () => {
 
   it('a device store that fails does not keep the employee on the menu', async () => {
     const { h } = await onHomeMenu({ transport: scriptedTransport([{ StatusVal: true }]) });
-    h.kv.getItem = async () => {
-      throw new Error('storage unavailable');
+    const getItem = h.kv.getItem.bind(h.kv);
+    h.kv.getItem = async (key) => {
+      if (key === 'UserDetails') throw new Error('storage unavailable');
+      return getItem(key);
     };
     h.platform.pressBack();
     await h.press('OK');
