@@ -25,6 +25,7 @@ export interface StartOptions {
 
 export interface RunningDemoServer {
   generation: Generation;
+  /** The address the server is bound to. */
   hostname: string;
   port: number;
   /** The address to open from this machine. */
@@ -77,10 +78,10 @@ export async function startDemoServers(options: StartOptions = {}): Promise<Demo
         settings: options.settings,
       });
       const server = await listen(demo, hostname, options.ports?.[generation] ?? DEMO_PORTS[generation]);
-      const { port } = server.address() as AddressInfo;
+      const { address, port } = server.address() as AddressInfo;
       servers.push({
         generation,
-        hostname,
+        hostname: address,
         port,
         url: `http://127.0.0.1:${port}`,
         demo,
