@@ -4,6 +4,7 @@ import type { AnyScreen } from '../app/Screen';
 import { About } from './home/About';
 import { HomePage } from './home/HomePage';
 import { Policy } from './home/Policy';
+import { ItemLookup } from './lookup/ItemLookup';
 import { NotAvailable } from './NotAvailable';
 
 type Make = ConstructorParameters<typeof NotAvailable>[0];
@@ -13,6 +14,7 @@ const CONTROLLERS: Partial<Record<RouteName, (app: Make, params: object) => AnyS
   about: (app, params) => new About(app, params),
   HomePage: (app, params) => new HomePage(app, params),
   policyPage: (app, params) => new Policy(app, params),
+  updateItemSearch: (app, params) => new ItemLookup(app, params),
   // screens register here
 };
 

@@ -14,6 +14,7 @@ export const VIEWS: Partial<Record<RouteName, ScreenView>> = {
   about: later(() => import('./home/AboutView')),
   HomePage: HomePageView,
   policyPage: later(() => import('./home/PolicyView')),
+  updateItemSearch: later(() => import('./lookup/ItemLookupView')),
   // views register here
 };
 
