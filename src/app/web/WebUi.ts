@@ -56,7 +56,8 @@ export class WebUi implements UiPort {
   }
 
   focusField(id: string): void {
-    // After the render that may have brought the field back (the busy view hides content).
+    // After the render that may have brought the field back (the busy view hides content), or the
+    // first load of a screen's view, which can take some frames on a handheld.
     const attempt = (triesLeft: number) => {
       const el = document.getElementById(id);
       if (el instanceof HTMLElement) {
@@ -65,7 +66,7 @@ export class WebUi implements UiPort {
       }
       if (triesLeft > 0) requestAnimationFrame(() => attempt(triesLeft - 1));
     };
-    requestAnimationFrame(() => attempt(5));
+    requestAnimationFrame(() => attempt(60));
   }
 
   hideKeyboard(): void {

@@ -1,0 +1,114 @@
+import { Button } from '../../app/ui/Button';
+import { Switch } from '../../app/ui/Choices';
+import type { HeaderButton } from '../../app/ui/HeaderBar';
+import { Icon } from '../../app/ui/icons';
+import { List } from '../../app/ui/List';
+import { Modal } from '../../app/ui/Modal';
+import { ScreenFrame } from '../../app/ui/ScreenFrame';
+import { SuggestInput } from '../../app/ui/SuggestInput';
+import { Tabs } from '../../app/ui/Tabs';
+import { TextField } from '../../app/ui/TextField';
+import { useScreenState } from '../../app/ui/useScreen';
+import { type ItemLookup, NAME_FIELD_ID, ORDER_CART_NOT_AVAILABLE, SKU_FIELD_ID } from './ItemLookup';
+import { RESTOCK_TABS } from './state';
+
+function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="ui-row-icon" aria-label={label} onClick={onPress}>
+      <Icon name="close" />
+    </button>
+  );
+}
+
+export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
+  const state = useScreenState(screen);
+  const right: HeaderButton = screen.showsCart
+    ? { label: 'Cart', icon: 'cart', badge: screen.cartCount, onPress: () => screen.openCart() }
+    : { label: 'Home', icon: 'home', onPress: () => screen.openHome() };
+  const summaries = { Restock: state.strRestock, Release: state.strRelease, Order: state.strOrder };
+  return (
+    <ScreenFrame
+      testId="screen-updateItemSearch"
+      title={screen.title}
+      left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
+      right={right}
+      busy={state.busy}
+    >
+      {screen.restockBatchShown && (
+        <Button label="Start New Batch" variant="secondary" onPress={() => screen.startNewBatch()} />
+      )}
+      <div className="ui-inline">
+        <TextField
+          id={SKU_FIELD_ID}
+          label="Scan Item (Or Type SKU)"
+          value={state.ITEM_SKU}
+          onChangeText={(text) => screen.setSKU(text)}
+          enterKeyHint="search"
+          onSubmit={() => void screen.searchBySKU()}
+          autoCapitalize="none"
+          noCorrect
+        />
+        <ClearButton label="Clear SKU" onPress={() => screen.clearSKU()} />
+      </div>
+      <Button label="Search" onPress={() => void screen.searchBySKU()} />
+      <Switch
+        label="Search by Item Name"
+        value={state.IsSearchByItemName}
+        onChange={(on) => screen.setSearchByItemName(on)}
+      />
+      {state.IsSearchByItemName && (
+        <div className="ui-inline">
+          <SuggestInput
+            id={NAME_FIELD_ID}
+            label="Item Name (Type to search)"
+            placeholder="Enter Item Name"
+            value={state.ITEM_NAME}
+            onChangeText={(text) => void screen.changeItemName(text)}
+            autoCapitalize="none"
+            noCorrect
+            suggestions={screen.suggestionsShown}
+            labelOf={(s) => s.text}
+            keyOf={(s, i) => `${i}:${s.value}`}
+            onPick={(s) => void screen.pickSuggestion(s)}
+          />
+          <ClearButton label="Clear Item Name" onPress={() => screen.clearItemName()} />
+        </div>
+      )}
+      {screen.restockBatchShown && (
+        <>
+          <p>Current Batch : {state.RestockBatchNum}</p>
+          <Tabs
+            tabs={RESTOCK_TABS.map((tab) => ({
+              key: tab,
+              label: tab,
+              content: <pre className="ui-mono">{summaries[tab]}</pre>,
+            }))}
+            active={state.restockTab}
+            onChange={(tab) => screen.setRestockTab(tab)}
+          />
+        </>
+      )}
+      {state.pendingOrderItem && (
+        <div className="ui-card" role="status">
+          <div className="ui-card-header">{ORDER_CART_NOT_AVAILABLE}</div>
+          <div className="ui-card-body">
+            <div>SKU : {state.pendingOrderItem.SKU}</div>
+            <div>Name : {state.pendingOrderItem.name}</div>
+          </div>
+        </div>
+      )}
+      {state.isSelectionModalOpen && (
+        <Modal title={state.selectionModalTitle} label={state.selectionModalTitle || 'Choose'}>
+          <List
+            label={state.selectionModalTitle || 'Choose'}
+            items={state.itemSelectionList}
+            keyOf={(entry, i) => `${i}:${entry.ID}`}
+            render={(entry) => entry.Name}
+            onPress={(entry) => void screen.pickChoice(entry)}
+          />
+          <Button label="Close" variant="secondary" onPress={() => screen.closeChoiceDialog()} />
+        </Modal>
+      )}
+    </ScreenFrame>
+  );
+}
