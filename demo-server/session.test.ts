@@ -190,10 +190,10 @@ describe('Login/ValidateUser', () => {
       ['BRELM7', '1', 1],
       ['BRELM7', 1, 1],
       ['BRELM7', '0', 1],
-      ['BRELM7', '2', 'Store 2 is not on this server; its store is 1 (Maple Street Market).'],
+      ['BRELM7', '2', 1],
       ['none', '1', 1],
       ['none', '0', 1],
-      ['none', '3', 'Store 3 is not on this server; its store is 1 (Maple Street Market).'],
+      ['none', '3', 1],
     ])('on %s, StoreID %j gives %j', async (generation, StoreID, outcome) => {
       const demo = demoServer(generation);
       const answer = await call(demo, ...loginRequest({ UID: 'admin', PWD: 'admin123', StoreID }));

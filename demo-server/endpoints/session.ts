@@ -32,10 +32,9 @@ function chosenStore(context: EndpointContext, value: unknown): number | string 
     }
     return storeId;
   }
-  // A server of one store: the handheld sends that store's id, or "0" when none was ever chosen.
-  const only = stores[0];
-  if (storeId === 0 || storeId === only.StoreID) return only.StoreID;
-  return `Store ${storeId} is not on this server; its store is ${only.StoreID} (${only.StoreName}).`;
+  // A server of one store has nothing to choose: the handheld may still hold the store it chose on
+  // another server (a demo connect keeps it), so whatever it sends logs in to the only store.
+  return stores[0].StoreID;
 }
 
 const validateUser: Endpoint = {
