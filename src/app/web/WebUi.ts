@@ -2,6 +2,9 @@ import type { AlertSpec, UiPort } from '../ui';
 
 type Listener = () => void;
 
+/** How long a focus request waits for its field to appear. */
+const FOCUS_WAIT_MS = 5000;
+
 /** The browser's UI port: alerts go to the alert host, focus and keyboard go to the DOM. */
 export class WebUi implements UiPort {
   private alerts: readonly AlertSpec[] = [];
@@ -55,21 +58,35 @@ export class WebUi implements UiPort {
     return this.alerts.length > 0;
   }
 
+  /** Only the newest focus request may still move the focus; hiding the keyboard ends it too. */
+  private focusTicket = 0;
+
   focusField(id: string): void {
-    // After the render that may have brought the field back (the busy view hides content), or the
-    // first load of a screen's view, which can take some frames on a handheld.
-    const attempt = (triesLeft: number) => {
+    const ticket = ++this.focusTicket;
+    const focusNow = (): boolean => {
       const el = document.getElementById(id);
-      if (el instanceof HTMLElement) {
-        el.focus();
-        return;
-      }
-      if (triesLeft > 0) requestAnimationFrame(() => attempt(triesLeft - 1));
+      if (!(el instanceof HTMLElement)) return false;
+      el.focus();
+      return true;
     };
-    requestAnimationFrame(() => attempt(60));
+    // After the render that may bring the field back (the busy view hides content). A screen's view
+    // that is still loading brings it later: wait for it to appear, for a while.
+    requestAnimationFrame(() => {
+      if (ticket !== this.focusTicket || focusNow()) return;
+      const observer = new MutationObserver(() => {
+        if (ticket !== this.focusTicket || focusNow()) stop();
+      });
+      const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
+      const stop = () => {
+        observer.disconnect();
+        clearTimeout(timer);
+      };
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
   }
 
   hideKeyboard(): void {
+    this.focusTicket += 1;
     const el = document.activeElement;
     if (el instanceof HTMLElement && el !== document.body) el.blur();
   }

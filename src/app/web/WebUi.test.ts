@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebUi } from './WebUi';
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+function field(id: string): HTMLInputElement {
+  const input = document.createElement('input');
+  input.id = id;
+  document.body.append(input);
+  return input;
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('WebUi focus', () => {
+  it('focuses a field that is there', async () => {
+    const input = field('sku');
+    new WebUi().focusField('sku');
+    await frame();
+    expect(document.activeElement).toBe(input);
+  });
+
+  it('waits for a field that a still-loading view brings later', async () => {
+    const ui = new WebUi();
+    ui.focusField('sku');
+    await frame();
+    for (let i = 0; i < 10; i++) await frame();
+    const input = field('sku');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(input);
+  });
+
+  it('gives up the wait when the keyboard is hidden or another field is asked for', async () => {
+    const ui = new WebUi();
+    ui.focusField('sku');
+    await frame();
+    ui.hideKeyboard();
+    ui.focusField('name');
+    await frame();
+    const sku = field('sku');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).not.toBe(sku);
+    const name = field('name');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(name);
+  });
+});

@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SearchMode } from '../../app/routes';
+import type { SessionContext } from '../../app/session';
+import { scriptedTransport } from '../../testing/recording';
+import { renderApp } from '../../testing/render';
+import { group, LOGGED_IN, ok, SUMMARY, single } from './lookup.fixtures';
+
+afterEach(cleanup);
+
+async function showLookup(mode: SearchMode, replies: unknown[] = [], session: Partial<SessionContext> = {}) {
+  const r = await renderApp({ transport: scriptedTransport(replies) });
+  Object.assign(r.app.session, LOGGED_IN, session);
+  await act(async () => r.app.navigate('updateItemSearch', { SEARCH_TYPE: mode }));
+  await r.settle();
+  return r;
+}
+
+const skuField = () => screen.getByLabelText('Scan Item (Or Type SKU)') as HTMLInputElement;
+
+describe('ItemLookupView', () => {
+  it('a scan into the focused SKU field and Enter searches, with no touch', async () => {
+    const r = await showLookup(1, [ok(single)], { SearchType: 'Update Item Search' });
+    expect(screen.getByRole('heading', { name: 'Update Item Search' })).toBeTruthy();
+    expect(skuField().getAttribute('enterkeyhint')).toBe('search');
+    await waitFor(() => expect(document.activeElement).toBe(skuField()));
+    fireEvent.change(skuField(), { target: { value: '50-1' } });
+    fireEvent.keyDown(skuField(), { key: 'Enter' });
+    await r.settle();
+    expect(r.sent.at(-1)?.query).toMatch(/^UPC=501&/);
+    expect(r.app.nav.top?.route).toBe('editItemData');
+  });
+
+  it('"Search" searches the typed SKU', async () => {
+    const r = await showLookup(1, [ok(single)]);
+    fireEvent.change(skuField(), { target: { value: '501' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await r.settle();
+    expect(r.sent.map((s) => s.path)).toEqual(['/api/ItemSearch/GetItemBySKU']);
+  });
+
+  it('the switch shows the name field, whose suggestions search when picked', async () => {
+    const r = await showLookup(1, [
+      ok([
+        { text: 'cola', value: '501' },
+        { text: 'cold brew', value: '502' },
+      ]),
+      ok(single),
+    ]);
+    expect(screen.queryByPlaceholderText('Enter Item Name')).toBeNull();
+    fireEvent.click(screen.getByRole('switch', { name: 'Search by Item Name' }));
+    const name = screen.getByPlaceholderText('Enter Item Name');
+    expect(screen.getByLabelText('Item Name (Type to search)')).toBe(name);
+    fireEvent.change(name, { target: { value: 'col' } });
+    await r.settle();
+    fireEvent.click(screen.getByRole('button', { name: 'cold brew' }));
+    await r.settle();
+    expect(r.sent.at(-1)?.query).toMatch(/^UPC=502&/);
+  });
+
+  it('offers the choice dialog and closes it with "Close"', async () => {
+    const r = await showLookup(3, [ok(group, 555)]);
+    fireEvent.change(skuField(), { target: { value: 'SNACKS' } });
+    fireEvent.keyDown(skuField(), { key: 'Enter' });
+    await r.settle();
+    const dialog = screen.getByRole('dialog', { name: 'Snacks' });
+    expect(within(dialog).getByRole('button', { name: 'Soda' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Cola' })).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('in mode 2 shows the batch and its summaries in three tabs of fixed-width text', async () => {
+    await showLookup(2, [SUMMARY]);
+    expect(screen.getByRole('button', { name: 'Start New Batch' })).toBeTruthy();
+    expect(screen.getByText('Current Batch : 7')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Restock', 'Release', 'Order']);
+    const panel = () => screen.getByRole('tabpanel');
+    expect(panel().querySelector('.ui-mono')?.textContent).toBe('R 1  x3');
+    fireEvent.click(screen.getByRole('tab', { name: 'Order' }));
+    expect(panel().querySelector('.ui-mono')?.textContent).toBe('O 2  x1');
+  });
+
+  it('shows no batch on a server of neither generation', async () => {
+    await showLookup(2, [], { IsBRELM8: false });
+    expect(screen.queryByRole('button', { name: 'Start New Batch' })).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('the hold-order lookup has the cart icon and tells that the order cart is not there yet', async () => {
+    const r = await showLookup(5, [ok(single)], { SearchType: 'Item Search' });
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    fireEvent.change(skuField(), { target: { value: '501' } });
+    fireEvent.keyDown(skuField(), { key: 'Enter' });
+    await r.settle();
+    expect(screen.getByRole('status').textContent).toBe(
+      'Adding items to the order is not available yet.SKU : 501Name : Cola',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Cart (0)' }));
+    await r.settle();
+    expect(r.app.nav.top?.route).toBe('HoldTxnItemList');
+  });
+
+  it('the home icon opens the home menu', async () => {
+    const r = await showLookup(4);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await r.settle();
+    expect(r.app.nav.top?.route).toBe('HomePage');
+  });
+});
