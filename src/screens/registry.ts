@@ -1,6 +1,9 @@
 import type { ScreenRegistry } from '../app/App';
 import type { RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
+import { NewServer } from './connection/NewServer';
+import { ServerConnection } from './connection/ServerConnection';
+import { UserLogin } from './connection/UserLogin';
 import { About } from './home/About';
 import { HomePage } from './home/HomePage';
 import { Policy } from './home/Policy';
@@ -15,6 +18,9 @@ const CONTROLLERS: Partial<Record<RouteName, (app: Make, params: object) => AnyS
   HomePage: (app, params) => new HomePage(app, params),
   policyPage: (app, params) => new Policy(app, params),
   updateItemSearch: (app, params) => new ItemLookup(app, params),
+  UserLogin: (app, params) => new UserLogin(app, params),
+  ServerConnection: (app, params) => new ServerConnection(app, params),
+  NewServer: (app, params) => new NewServer(app, params),
   // screens register here
 };
 

@@ -1,5 +1,8 @@
 import { type ComponentType, lazy } from 'react';
 import type { RouteName } from '../app/routes';
+import NewServerView from './connection/NewServerView';
+import ServerConnectionView from './connection/ServerConnectionView';
+import UserLoginView from './connection/UserLoginView';
 import HomePageView from './home/HomePageView';
 import NotAvailableView from './NotAvailableView';
 
@@ -15,6 +18,9 @@ export const VIEWS: Partial<Record<RouteName, ScreenView>> = {
   HomePage: HomePageView,
   policyPage: later(() => import('./home/PolicyView')),
   updateItemSearch: later(() => import('./lookup/ItemLookupView')),
+  UserLogin: UserLoginView,
+  ServerConnection: ServerConnectionView,
+  NewServer: NewServerView,
   // views register here
 };
 

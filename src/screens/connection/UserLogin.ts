@@ -1,0 +1,160 @@
+import type { LoginData, StoreEntry } from '../../api/model';
+import type { App } from '../../app/App';
+import { type Brand, brandOf } from '../../app/brand';
+import { Screen, type ScreenState } from '../../app/Screen';
+import { applyLogin } from '../../app/session';
+import { readServerProfiles, readText, writeText } from '../../store/keys';
+import { findIgnoringCase } from './profiles';
+import { tracked } from './tracked';
+
+export const USERNAME_FIELD_ID = 'login-username';
+export const PASSWORD_FIELD_ID = 'login-password';
+
+export const CONNECT_FIRST = 'Please connect to server.';
+export const SELECT_STORE = 'Please select Store.';
+export const ENTER_USER_NAME = 'Please enter User Name.';
+export const ENTER_PASSWORD = 'Please enter Password.';
+export const SELECT_STORE_LABEL = 'Select Store :';
+export const SELECT_STORE_ENTRY = '--- Select Store ---';
+
+/** No store chosen. */
+export const NO_STORE = '0';
+
+export interface UserLoginState extends ScreenState {
+  UserID: string;
+  /** Held in memory only, never stored; emptied on every focus that finds a chosen profile. */
+  Pwd: string;
+  HostName: string;
+  HostAddress: string;
+  /** The chosen store's id as text, "0" for none. */
+  selectedStore: string;
+  storeList: StoreEntry[];
+  IsBRELM8: boolean;
+}
+
+export const initialUserLoginState: UserLoginState = {
+  busy: true,
+  UserID: '',
+  Pwd: '',
+  HostName: '',
+  HostAddress: '',
+  selectedStore: NO_STORE,
+  storeList: [],
+  IsBRELM8: false,
+};
+
+/** The first and bottom screen: the chosen server, the store on "BRELM 8", user name and password. */
+export class UserLogin extends Screen<UserLoginState> {
+  readonly route = 'UserLogin' as const;
+  state: UserLoginState = { ...initialUserLoginState };
+
+  constructor(app: App, params: object) {
+    super(app, params);
+  }
+
+  override create(): void {
+    this.set({ busy: false });
+  }
+
+  /** Every focus reads the chosen profile again; with none chosen, screen and session stay as they were. */
+  override async focus(): Promise<void> {
+    const kv = this.app.kv;
+    const profiles = await readServerProfiles(kv);
+    const name = await readText(kv, 'SelectedServerName');
+    const subStore = await readText(kv, 'SelectedSubStoreID');
+    if (profiles === null || name === null) return;
+    const profile = findIgnoringCase(profiles, name);
+    if (!profile) return;
+    this.set({
+      storeList: profile.storeList,
+      selectedStore: subStore ?? NO_STORE,
+      HostName: profile.serverName,
+      HostAddress: profile.serverAddress,
+      IsBRELM8: profile.IsBRELM8,
+      Pwd: '',
+    });
+    this.session.apiHostName = profile.serverAddress;
+    this.session.DBID = profile.storeCode;
+    this.session.IsBRELM8 = profile.IsBRELM8;
+  }
+
+  /** Leaving the login screen leaves the application. */
+  override back(): boolean {
+    return false;
+  }
+
+  get brand(): Brand {
+    return brandOf(this.session.AppID);
+  }
+
+  /** The store picker's entries after "--- Select Store ---". */
+  get storeOptions(): Array<{ label: string; value: string }> {
+    return this.state.storeList.map((s) => ({ label: s.StoreName, value: String(s.StoreID) }));
+  }
+
+  setUserID(UserID: string): void {
+    this.set({ UserID });
+  }
+
+  setPwd(Pwd: string): void {
+    this.set({ Pwd });
+  }
+
+  selectStore(selectedStore: string): void {
+    this.set({ selectedStore });
+  }
+
+  /** The user name's next key. */
+  nextToPassword(): void {
+    this.app.ui.focusField(PASSWORD_FIELD_ID);
+  }
+
+  openAbout(): void {
+    this.app.navigate('about');
+  }
+
+  openSettings(): void {
+    this.app.navigate('ServerConnection');
+  }
+
+  /** The "Login" button and the password's submit key. */
+  Login(): Promise<void> {
+    return tracked(this.app, this.login());
+  }
+
+  private async login(): Promise<void> {
+    if (this.state.busy) return;
+    if (this.session.apiHostName === '') {
+      this.say(CONNECT_FIRST, () => this.app.navigate('ServerConnection'));
+      return;
+    }
+    // Only what is sent is trimmed; the fields keep what was typed.
+    const userName = this.state.UserID.trim();
+    const password = this.state.Pwd.trim();
+    const { selectedStore } = this.state;
+    if (selectedStore === NO_STORE && this.session.IsBRELM8) {
+      this.say(SELECT_STORE);
+      return;
+    }
+    if (userName === '') {
+      this.say(ENTER_USER_NAME, () => this.app.ui.focusField(USERNAME_FIELD_ID));
+      return;
+    }
+    if (password === '') {
+      this.say(ENTER_PASSWORD, () => this.app.ui.focusField(PASSWORD_FIELD_ID));
+      return;
+    }
+    const reply = await this.busyWhile(this.api.session.loginRequest(userName, password, selectedStore));
+    const ok = this.checkReply(reply, 'strict');
+    if (!ok) return;
+    const data: unknown = ok.Data;
+    // A success without its record cannot fill the session; it is as good as no reply.
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      this.sayNoConnection();
+      return;
+    }
+    await writeText(this.app.kv, 'SelectedSubStoreID', selectedStore);
+    applyLogin(this.session, ok.SessionID, data as LoginData, userName);
+    this.app.navigate('HomePage');
+  }
+}
