@@ -204,6 +204,11 @@ describe('choice dialog', () => {
     l.h.ui.focused.length = 0;
     await scan(l, 'SNACKS');
     expect(l.h.ui.focused).toEqual([]);
+    l.h.app.navigate('HoldTxnItemList');
+    l.h.app.navigate('updateItemSearch', { SEARCH_TYPE: 3 });
+    await l.h.settled();
+    expect(l.lookup.state.isSelectionModalOpen).toBe(true);
+    expect(l.h.ui.focused).toEqual([]);
     l.lookup.closeChoiceDialog();
     expect(l.h.ui.focused).toEqual(['lookup-sku']);
   });

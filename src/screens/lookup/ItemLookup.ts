@@ -67,7 +67,8 @@ export class ItemLookup extends Screen<LookupState, Params> {
       }
       if (!(await this.loadBatchSummary())) return;
     }
-    this.focusSku();
+    // An open choice dialog keeps the user's attention: the keyboard stays down behind it.
+    if (!this.state.isSelectionModalOpen) this.focusSku();
   }
 
   // ---- what the view reads
@@ -217,7 +218,8 @@ export class ItemLookup extends Screen<LookupState, Params> {
     choicesAllowed: boolean,
     markBefore: boolean,
   ): void {
-    // A refusal or no reply leaves the screen as it was, the item-group mark included.
+    // A search that ends with no item leaves the screen as it was, the item-group mark included;
+    // a reply that comes after the user left the lookup is not acted on.
     const keep = { busy: false, IsItemGroup: markBefore };
     if (this.gone()) {
       this.set(keep);
