@@ -19,10 +19,28 @@ export class NotAvailable extends Screen<ScreenState> {
     return titleFor(this.route, this.app.session);
   }
 
+  /**
+   * The item the lookup handed over, for the routes it hands over to: the user sees what was found
+   * even where the screen that works on it is still to come.
+   */
+  get handedOverItem(): string | null {
+    if (!HAND_OVER_ROUTES.has(this.route)) return null;
+    const item = this.app.session.CurrentItem;
+    if (!item) return null;
+    return `${item.SKU} ${item.ItemName}`.trim();
+  }
+
   /** The header's back arrow: one screen back. */
   goBack(): void {
     this.app.nav.goBack();
   }
 }
+
+const HAND_OVER_ROUTES: ReadonlySet<RouteName> = new Set([
+  'editItemData',
+  'restockPage',
+  'itemStockCount',
+  'viewSalesAnalysis',
+]);
 
 export const NOT_AVAILABLE_MESSAGE = 'This screen is not available yet.';

@@ -12,6 +12,11 @@ export default function NotAvailableView({ screen }: { screen: NotAvailable }) {
       busy={state.busy}
     >
       <p className="ui-notice">{NOT_AVAILABLE_MESSAGE}</p>
+      {screen.handedOverItem && (
+        <p className="ui-notice" data-testid="handed-over-item">
+          {screen.handedOverItem}
+        </p>
+      )}
     </ScreenFrame>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { TextField, type TextFieldProps } from './TextField';
 
 /** A text input with a list of suggestions under it; picking one calls `onPick`. */
@@ -6,8 +7,11 @@ export function SuggestInput<T>({
   labelOf,
   keyOf,
   onPick,
+  trailing,
   ...field
 }: TextFieldProps & {
+  /** A control beside the field, such as a clear icon; the list runs under both. */
+  trailing?: ReactNode;
   suggestions: readonly T[];
   labelOf: (item: T) => string;
   keyOf: (item: T, index: number) => string;
@@ -16,7 +20,14 @@ export function SuggestInput<T>({
   const listId = `${field.id}-suggestions`;
   return (
     <div className="ui-suggest">
-      <TextField {...field} />
+      {trailing ? (
+        <div className="ui-inline">
+          <TextField {...field} />
+          {trailing}
+        </div>
+      ) : (
+        <TextField {...field} />
+      )}
       {suggestions.length > 0 && (
         <ul id={listId} className="ui-suggestions" aria-label={`${field.label} suggestions`}>
           {suggestions.map((s, i) => (

@@ -57,22 +57,20 @@ export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
         onChange={(on) => screen.setSearchByItemName(on)}
       />
       {state.IsSearchByItemName && (
-        <div className="ui-inline">
-          <SuggestInput
-            id={NAME_FIELD_ID}
-            label="Item Name (Type to search)"
-            placeholder="Enter Item Name"
-            value={state.ITEM_NAME}
-            onChangeText={(text) => void screen.changeItemName(text)}
-            autoCapitalize="none"
-            noCorrect
-            suggestions={screen.suggestionsShown}
-            labelOf={(s) => s.text}
-            keyOf={(s, i) => `${i}:${s.value}`}
-            onPick={(s) => void screen.pickSuggestion(s)}
-          />
-          <ClearButton label="Clear Item Name" onPress={() => screen.clearItemName()} />
-        </div>
+        <SuggestInput
+          id={NAME_FIELD_ID}
+          label="Item Name (Type to search)"
+          placeholder="Enter Item Name"
+          value={state.ITEM_NAME}
+          onChangeText={(text) => void screen.changeItemName(text)}
+          autoCapitalize="none"
+          noCorrect
+          suggestions={screen.suggestionsShown}
+          labelOf={(s) => s.text}
+          keyOf={(s, i) => `${i}:${s.value}`}
+          onPick={(s) => void screen.pickSuggestion(s)}
+          trailing={<ClearButton label="Clear Item Name" onPress={() => screen.clearItemName()} />}
+        />
       )}
       {screen.restockBatchShown && (
         <>
