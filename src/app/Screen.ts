@@ -101,6 +101,15 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     this.app.ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE), plain: true });
   }
 
+  /**
+   * A handler's async work, tracked by the app like every screen step (a failure is reported, and
+   * tests can wait for it), and handed back to the caller.
+   */
+  protected track<T>(work: Promise<T>): Promise<T> {
+    this.app.run(() => work);
+    return work;
+  }
+
   /** Await a request with the busy view up, then take the busy view down. */
   protected async busyWhile<T>(request: Promise<T>): Promise<T> {
     this.set({ busy: true } as Partial<S>);

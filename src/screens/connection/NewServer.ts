@@ -21,7 +21,6 @@ import {
   rowText,
   updateProfile,
 } from './profiles';
-import { tracked } from './tracked';
 
 export const FIELD_MAX_LENGTH = 30;
 export const NO_SERVER_NAME = 'Please enter ServerName.';
@@ -157,7 +156,7 @@ export class NewServer extends Screen<NewServerState> {
       });
       return Promise.resolve();
     }
-    return tracked(this.app, this.save(ServerName, ServerAddress, StoreCode));
+    return this.track(this.save(ServerName, ServerAddress, StoreCode));
   }
 
   async save(name: string, typedAddress: string, storeCode: string): Promise<void> {

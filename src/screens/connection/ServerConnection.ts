@@ -20,7 +20,6 @@ import {
   subStoreAfterConnect,
   withDemoProfile,
 } from './profiles';
-import { tracked } from './tracked';
 
 export const SELECT_SERVER_TEXT = '---Select Server---';
 export const PLEASE_SELECT_SERVER = 'Please select server';
@@ -87,15 +86,15 @@ export class ServerConnection extends Screen<ServerConnectionState> {
   }
 
   TestConnection(): Promise<void> {
-    return tracked(this.app, this.checkConnectiontoServer(false));
+    return this.track(this.checkConnectiontoServer(false));
   }
 
   ConnectToServer(): Promise<void> {
-    return tracked(this.app, this.checkConnectiontoServer(true));
+    return this.track(this.checkConnectiontoServer(true));
   }
 
   ConnectToDemoServer(generation: Generation): Promise<void> {
-    return tracked(this.app, this.connectToDemo(generation));
+    return this.track(this.connectToDemo(generation));
   }
 
   /** Tests the chosen profile; a connect then makes it the session's server. */

@@ -5,7 +5,6 @@ import { Screen, type ScreenState } from '../../app/Screen';
 import { applyLogin } from '../../app/session';
 import { readServerProfiles, readText, writeText } from '../../store/keys';
 import { findIgnoringCase } from './profiles';
-import { tracked } from './tracked';
 
 export const USERNAME_FIELD_ID = 'login-username';
 export const PASSWORD_FIELD_ID = 'login-password';
@@ -119,7 +118,7 @@ export class UserLogin extends Screen<UserLoginState> {
 
   /** The "Login" button and the password's submit key. */
   Login(): Promise<void> {
-    return tracked(this.app, this.login());
+    return this.track(this.login());
   }
 
   private async login(): Promise<void> {

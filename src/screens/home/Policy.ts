@@ -54,9 +54,7 @@ export class Policy extends Screen<PolicyState> {
 
   /** "Save Policy"; the work is tracked by the app like every screen step. */
   SavePolicy(): Promise<void> {
-    const saving = this.save();
-    this.app.run(() => saving);
-    return saving;
+    return this.track(this.save());
   }
 
   private async save(): Promise<void> {
