@@ -1,3 +1,5 @@
+import { LineDrawing } from '../app/ui/icons';
+
 /** The home menu's pictures: line icons drawn inline, one per entry, no image requests. */
 export type MenuIconName =
   | 'edit'
@@ -37,20 +39,5 @@ const PATHS: Record<MenuIconName, string> = {
 };
 
 export function MenuIcon({ name, size = 34 }: { name: MenuIconName; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <LineDrawing d={PATHS[name]} size={size} strokeWidth={1.8} />;
 }

@@ -27,7 +27,8 @@ const PATHS: Record<IconName, string> = {
   plus: 'M12 5v14M5 12h14',
 };
 
-export function Icon({ name, size = 26 }: { name: IconName; size?: number }) {
+/** One line drawing on a 24-unit grid, in the text colour; hidden from assistive technology. */
+export function LineDrawing({ d, size, strokeWidth = 2 }: { d: string; size: number; strokeWidth?: number }) {
   return (
     <svg
       width={size}
@@ -35,13 +36,17 @@ export function Icon({ name, size = 26 }: { name: IconName; size?: number }) {
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
       focusable="false"
     >
-      <path d={PATHS[name]} />
+      <path d={d} />
     </svg>
   );
+}
+
+export function Icon({ name, size = 26 }: { name: IconName; size?: number }) {
+  return <LineDrawing d={PATHS[name]} size={size} />;
 }
