@@ -81,7 +81,10 @@ test('a name suggestion picked from the list is searched by its SKU', async ({ p
   await expect(suggestions.getByRole('button', { name: 'Fizzwell Cola Bottle', exact: true })).toBeVisible();
   // A fourth letter filters the same list on the device.
   await name.pressSequentially('a b');
-  await expect(suggestions.getByRole('button')).toHaveText(['Fizzwell Cola Bottle', 'Fizzwell Diet Cola Bottle']);
+  await expect(suggestions.getByRole('button')).toHaveText([
+    'Fizzwell Cola Bottle',
+    'Fizzwell Diet Cola Bottle',
+  ]);
   await snap(page, 'lookup-suggestions');
   await suggestions.getByRole('button', { name: 'Fizzwell Diet Cola Bottle' }).click();
   await expect(page.getByRole('heading', { name: 'Sales Analysis', exact: true })).toBeVisible();
