@@ -24,3 +24,18 @@ test('the back button on a deeper screen goes back one screen and stays in the a
   await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1/);
 });
+
+test('back pressed twice in a row walks back two screens and stays in the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'New Connection' }).click();
+  await expect(page.getByTestId('screen-NewServer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screen-ServerConnection')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+  // Only the history the app keeps for itself was used: the third press leaves.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
