@@ -163,7 +163,11 @@ export class ItemLookup extends Screen<LookupState, Params> {
   // ---- searching
 
   /** "Search" and the SKU field's submit key. */
-  async searchBySKU(): Promise<void> {
+  searchBySKU(): Promise<void> {
+    return this.track(this.searchBySKUNow());
+  }
+
+  private async searchBySKUNow(): Promise<void> {
     this.app.ui.hideKeyboard();
     const text = this.state.ITEM_SKU.trim();
     if (text === '') {
@@ -305,7 +309,11 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   // ---- choice dialog
 
-  async pickChoice(entry: ChoiceEntry): Promise<void> {
+  pickChoice(entry: ChoiceEntry): Promise<void> {
+    return this.track(this.pickChoiceNow(entry));
+  }
+
+  private async pickChoiceNow(entry: ChoiceEntry): Promise<void> {
     await this.search(entry.ID, false);
   }
 
@@ -317,7 +325,11 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   // ---- name suggestions
 
-  async changeItemName(text: string): Promise<void> {
+  changeItemName(text: string): Promise<void> {
+    return this.track(this.changeItemNameNow(text));
+  }
+
+  private async changeItemNameNow(text: string): Promise<void> {
     this.set({ ITEM_NAME: text });
     const step = suggestStep(text);
     if (step === 'empty') this.emptySuggestions({});
@@ -332,7 +344,11 @@ export class ItemLookup extends Screen<LookupState, Params> {
     else this.set({ ITEM_LIST: suggestionsFrom(outcome.data) });
   }
 
-  async pickSuggestion(suggestion: Suggestion): Promise<void> {
+  pickSuggestion(suggestion: Suggestion): Promise<void> {
+    return this.track(this.pickSuggestionNow(suggestion));
+  }
+
+  private async pickSuggestionNow(suggestion: Suggestion): Promise<void> {
     this.app.ui.hideKeyboard();
     this.set({ ITEM_NAME: suggestion.text });
     await this.search(suggestion.value, false);
