@@ -74,11 +74,16 @@ export class RequestFrame {
     return this.send<T>({ method: 'POST', controller, action, query, post });
   }
 
-  async send<T>(spec: RequestSpec): Promise<Reply<T>> {
-    const url = buildUrl(spec.host ?? this.context().apiHostName, spec.controller, spec.action, spec.query);
-    const init: RequestInit = { method: spec.method };
-    if (spec.method === 'POST') {
-      const post = spec.post ?? { kind: 'query-only' };
+  async send<T>(request: RequestSpec): Promise<Reply<T>> {
+    const url = buildUrl(
+      request.host ?? this.context().apiHostName,
+      request.controller,
+      request.action,
+      request.query,
+    );
+    const init: RequestInit = { method: request.method };
+    if (request.method === 'POST') {
+      const post = request.post ?? { kind: 'query-only' };
       if (post.kind !== 'bare') {
         init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
       }

@@ -84,8 +84,8 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     return this.app.api;
   }
 
-  protected alert(spec: AlertSpec): void {
-    this.app.ui.alert(spec);
+  protected alert(message: AlertSpec): void {
+    this.app.ui.alert(message);
   }
 
   /** No title, one "OK" that cannot be skipped. */

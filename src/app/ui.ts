@@ -20,7 +20,7 @@ export interface AlertSpec {
 
 /** What controllers ask of the screen host; nothing here knows about React. */
 export interface UiPort {
-  alert(spec: AlertSpec): void;
+  alert(message: AlertSpec): void;
   /** Put the input cursor in the field with this id. */
   focusField(id: string): void;
   hideKeyboard(): void;

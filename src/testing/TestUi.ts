@@ -12,9 +12,9 @@ export class TestUi implements UiPort {
     void action();
   };
 
-  alert(spec: AlertSpec): void {
-    this.open.push(spec);
-    this.shown.push(spec);
+  alert(message: AlertSpec): void {
+    this.open.push(message);
+    this.shown.push(message);
   }
 
   focusField(id: string): void {

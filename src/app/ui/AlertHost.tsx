@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AlertSpec } from '../ui';
 import type { WebUi } from '../web/WebUi';
 
-function AlertBox({ spec, ui }: { spec: AlertSpec; ui: WebUi }) {
+function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
   const firstButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     firstButton.current?.focus();
@@ -22,23 +22,23 @@ function AlertBox({ spec, ui }: { spec: AlertSpec; ui: WebUi }) {
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-label={spec.title ?? spec.message}
+        aria-label={shown.title ?? shown.message}
         aria-describedby="ui-alert-message"
         className="ui-alert"
       >
-        {spec.title !== undefined && <h2 className="ui-alert-title">{spec.title}</h2>}
+        {shown.title !== undefined && <h2 className="ui-alert-title">{shown.title}</h2>}
         <p id="ui-alert-message" className="ui-alert-message">
-          {spec.message}
+          {shown.message}
         </p>
         <div className="ui-alert-buttons">
-          {spec.buttons.map((b, i) => (
+          {shown.buttons.map((b, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: buttons are fixed for the alert's life
               key={i}
-              ref={i === spec.buttons.length - 1 ? firstButton : undefined}
+              ref={i === shown.buttons.length - 1 ? firstButton : undefined}
               type="button"
               className="ui-alert-button"
-              onClick={() => ui.pressButton(spec, i)}
+              onClick={() => ui.pressButton(shown, i)}
             >
               {b.text}
             </button>
@@ -51,11 +51,11 @@ function AlertBox({ spec, ui }: { spec: AlertSpec; ui: WebUi }) {
 
 const ids = new WeakMap<AlertSpec, number>();
 let nextId = 1;
-function idOf(spec: AlertSpec): number {
-  let id = ids.get(spec);
+function idOf(shown: AlertSpec): number {
+  let id = ids.get(shown);
   if (id === undefined) {
     id = nextId++;
-    ids.set(spec, id);
+    ids.set(shown, id);
   }
   return id;
 }
@@ -65,5 +65,5 @@ export function AlertHost({ ui }: { ui: WebUi }) {
   const alerts = useSyncExternalStore(ui.subscribe, ui.getAlerts, ui.getAlerts);
   const top = alerts[alerts.length - 1];
   if (!top) return null;
-  return <AlertBox key={idOf(top)} spec={top} ui={ui} />;
+  return <AlertBox key={idOf(top)} shown={top} ui={ui} />;
 }

@@ -15,8 +15,8 @@ export class WebUi implements UiPort {
     void action();
   };
 
-  alert(spec: AlertSpec): void {
-    this.alerts = [...this.alerts, spec];
+  alert(shown: AlertSpec): void {
+    this.alerts = [...this.alerts, shown];
     this.emit();
   }
 
@@ -31,15 +31,15 @@ export class WebUi implements UiPort {
     for (const listener of this.listeners) listener();
   }
 
-  private remove(spec: AlertSpec): void {
-    this.alerts = this.alerts.filter((a) => a !== spec);
+  private remove(shown: AlertSpec): void {
+    this.alerts = this.alerts.filter((a) => a !== shown);
     this.emit();
   }
 
   /** A button of an alert: the alert closes first, then the action runs. */
-  pressButton(spec: AlertSpec, index: number): void {
-    this.remove(spec);
-    const action = spec.buttons[index]?.onPress;
+  pressButton(shown: AlertSpec, index: number): void {
+    this.remove(shown);
+    const action = shown.buttons[index]?.onPress;
     if (action) this.runner(action);
   }
 
