@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ROUTE_TITLES, ROUTES } from '../app/routes';
+import { createHarness } from '../testing/harness';
+import { NotAvailable } from './NotAvailable';
+import { hasScreen } from './registry';
+import { VIEWS, viewOf } from './views';
+
+/** Routes whose header title the session decides (tested with the placeholder). */
+const FOLLOWS_SESSION = new Set([
+  'POPIHome',
+  'POPIHeader',
+  'POPIItemList',
+  'POPIItemDetail',
+  'POPIItemSearch',
+  'newItemGroup',
+  'content',
+]);
+
+describe('the route table', () => {
+  it('has the 32 routes, each once', () => {
+    expect(ROUTES).toHaveLength(32);
+    expect(new Set(ROUTES).size).toBe(32);
+  });
+
+  it.each(ROUTES.filter((r) => r !== 'UserLogin'))(
+    '%s opens on top of the stack without a failure',
+    async (route) => {
+      const h = createHarness({});
+      await h.settled();
+      h.app.navigate(route);
+      await h.settled();
+      expect(h.app.nav.routes).toEqual(['UserLogin', route]);
+      expect(h.app.takeFailures()).toEqual([]);
+      const screen = h.top();
+      expect(screen.route).toBe(route);
+      if (!hasScreen(route)) {
+        expect(screen).toBeInstanceOf(NotAvailable);
+        if (!FOLLOWS_SESSION.has(route)) expect((screen as NotAvailable).title).toBe(ROUTE_TITLES[route]);
+      }
+    },
+  );
+
+  it('every route with a controller has a view of its own', () => {
+    for (const route of ROUTES) {
+      if (hasScreen(route)) expect(VIEWS[route], route).toBeDefined();
+      expect(viewOf(route)).toBeDefined();
+    }
+  });
+});
