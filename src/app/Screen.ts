@@ -93,12 +93,17 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     this.app.ui.alert(okAlert(message, onOk));
   }
 
-  protected sayFailed(message: string): void {
-    this.app.ui.alert({ title: FAILED_TITLE, message, buttons: [{ text: 'OK' }], cancelable: false });
+  protected sayFailed(message: string, onOk?: () => void | Promise<void>): void {
+    this.app.ui.alert({
+      title: FAILED_TITLE,
+      message,
+      buttons: [{ text: 'OK', onPress: onOk }],
+      cancelable: false,
+    });
   }
 
-  protected sayNoConnection(): void {
-    this.app.ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE), plain: true });
+  protected sayNoConnection(onOk?: () => void | Promise<void>): void {
+    this.app.ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE, onOk), plain: true });
   }
 
   /**
@@ -123,16 +128,21 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
   /**
    * The standard reply check: the busy view goes, a refusal shows "Failed" with the server's
    * message, no reply shows "Sorry, not able to connect server."; only a success gives the envelope.
+   * `onOk` runs when the message's "OK" is pressed.
    */
-  protected checkReply<T>(reply: Reply<T>, variant: CheckVariant = 'strict'): ApiResponse<T> | null {
+  protected checkReply<T>(
+    reply: Reply<T>,
+    variant: CheckVariant = 'strict',
+    onOk?: () => void | Promise<void>,
+  ): ApiResponse<T> | null {
     this.set({ busy: false } as Partial<S>);
     const outcome = classifyReply(reply, variant);
     if (outcome.kind === 'refused') {
-      this.sayFailed(outcome.message);
+      this.sayFailed(outcome.message, onOk);
       return null;
     }
     if (outcome.kind === 'no-connection') {
-      this.sayNoConnection();
+      this.sayNoConnection(onOk);
       return null;
     }
     return outcome.reply;

@@ -10,13 +10,6 @@ export interface ServerProfile {
   IsBRELM8: boolean;
 }
 
-/** A saved user entry left by earlier versions; only the password is ever changed. */
-export interface UserDetailsEntry {
-  serveraddress?: unknown;
-  password?: unknown;
-  [field: string]: unknown;
-}
-
 /** Every key the app keeps on the device. */
 export const KEYS = {
   AllServerAddresses: 'AllServerAddresses',
@@ -77,17 +70,6 @@ export function writeServerProfiles(kv: KeyValueStore, profiles: ServerProfile[]
   return kv.setItem(KEYS.AllServerAddresses, JSON.stringify(profiles));
 }
 
-/** The saved user entries; null when none are stored or they do not parse as a list. */
-export async function readUserDetails(kv: KeyValueStore): Promise<UserDetailsEntry[] | null> {
-  const parsed = parseJson(await kv.getItem(KEYS.UserDetails));
-  if (!Array.isArray(parsed)) return null;
-  return parsed.filter((e): e is UserDetailsEntry => !!e && typeof e === 'object');
-}
-
-export function writeUserDetails(kv: KeyValueStore, entries: UserDetailsEntry[]): Promise<void> {
-  return kv.setItem(KEYS.UserDetails, JSON.stringify(entries));
-}
-
 /** A plain text key; null when absent. */
 export function readText(
   kv: KeyValueStore,
@@ -106,15 +88,4 @@ export function writeText(
 
 export function removeKey(kv: KeyValueStore, key: StoredKey): Promise<void> {
   return kv.removeItem(KEYS[key]);
-}
-
-/** A stored JSON record, or null when absent or unreadable. */
-export async function readRecord(
-  kv: KeyValueStore,
-  key: 'Allow2Change',
-): Promise<Record<string, unknown> | null> {
-  const parsed = parseJson(await kv.getItem(KEYS[key]));
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : null;
 }

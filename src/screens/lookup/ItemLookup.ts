@@ -1,8 +1,8 @@
 import { countKeepAlive } from '../../api/keepAlive';
 import type { ServerId } from '../../api/model';
 import type { Suggestion } from '../../api/modules/itemSearch';
-import { classifyReply, FAILED_TITLE, NO_CONNECTION_MESSAGE, statusCode } from '../../api/reply';
-import type { ApiResponse, Reply } from '../../api/types';
+import { classifyReply, statusCode } from '../../api/reply';
+import type { Reply } from '../../api/types';
 import type { App } from '../../app/App';
 import type { RouteParams, SearchMode } from '../../app/routes';
 import { Screen } from '../../app/Screen';
@@ -233,12 +233,12 @@ export class ItemLookup extends Screen<LookupState, Params> {
     if (outcome.kind === 'refused') {
       this.set(keep);
       if (statusCode(outcome.reply) === -404) this.itemNotFound(code, mode);
-      else this.tellFailed(outcome.message);
+      else this.sayFailed(outcome.message, this.focusSku);
       return;
     }
     if (outcome.kind === 'no-connection') {
       this.set(keep);
-      this.alert({ ...okAlert(NO_CONNECTION_MESSAGE, this.focusSku), plain: true });
+      this.sayNoConnection(this.focusSku);
       return;
     }
     this.set({ busy: false });
@@ -285,7 +285,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
   private itemNotFound(code: string, mode: SearchMode): void {
     const perm = this.session.UserPermission;
     if (perm?.Item_Add !== true || perm.Item_NoItemAccess === true) {
-      this.tellFailed('Item not found.');
+      this.sayFailed('Item not found.', this.focusSku);
       return;
     }
     this.alert({
@@ -361,7 +361,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
     const batchNum = this.session.RestockBatchNum;
     const reply = await this.busyWhile(this.api.restock.LoadStockingOption(batchNum));
     if (this.isClosed) return false;
-    const ok = this.check(reply);
+    const ok = this.checkReply(reply, 'strict', this.focusSku);
     if (!ok) return false;
     const data = asItemReply(ok.Data);
     this.set({
@@ -389,7 +389,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
   private async requestNewBatch(): Promise<void> {
     const reply = await this.busyWhile(this.api.restock.RequestNewBatch());
     if (this.isClosed) return;
-    const ok = this.check(reply);
+    const ok = this.checkReply(reply, 'strict', this.focusSku);
     if (!ok) return;
     this.session.RestockBatchNum = batchNumberOf(ok.Data);
     this.say('New Batch Created for Restock.', async () => {
@@ -407,30 +407,6 @@ export class ItemLookup extends Screen<LookupState, Params> {
   /** No title, one "OK"; the scan field has the focus again after it. */
   private tell(message: string): void {
     this.say(message, this.focusSku);
-  }
-
-  private tellFailed(message: string): void {
-    this.alert({
-      title: FAILED_TITLE,
-      message,
-      buttons: [{ text: 'OK', onPress: this.focusSku }],
-      cancelable: false,
-    });
-  }
-
-  /** The standard reply check, with the scan field focused after its message. */
-  private check<T>(reply: Reply<T>): ApiResponse<T> | null {
-    this.set({ busy: false });
-    const outcome = classifyReply(reply, 'strict');
-    if (outcome.kind === 'refused') {
-      this.tellFailed(outcome.message);
-      return null;
-    }
-    if (outcome.kind === 'no-connection') {
-      this.alert({ ...okAlert(NO_CONNECTION_MESSAGE, this.focusSku), plain: true });
-      return null;
-    }
-    return outcome.reply;
   }
 
   /** Empties the suggestion source; a suggestion reply still on its way is dropped. */
