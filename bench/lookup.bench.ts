@@ -5,11 +5,11 @@
  */
 import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
-import type { Suggestion } from '../src/api/modules/itemSearch';
-import { planChoice } from '../src/screens/lookup/choices';
+import { readItemReply, type Suggestion } from '../src/api/modules/itemSearch';
+import { planChoice } from '../src/screens/itemSearch/choices';
+import { shownSuggestions } from '../src/screens/itemSearch/suggestions';
 import { currentItemFrom } from '../src/screens/lookup/currentItem';
-import type { ItemReply } from '../src/screens/lookup/itemReply';
-import { shownSuggestions } from '../src/screens/lookup/suggestions';
+import { lookupChoiceRules } from '../src/screens/lookup/navigation';
 
 const WORDS = ['cola', 'water', 'chips', 'bread', 'coffee', 'tea', 'soap', 'rice', 'beans', 'juice'];
 const BRANDS = ['Fizzwell', 'Clearspring', 'Sunpress', 'Harvest', 'Northfield', 'Bluecrest', 'Oakline'];
@@ -22,7 +22,7 @@ function names(count: number): Suggestion[] {
   }));
 }
 
-function matrixReply(variants: number): ItemReply {
+function matrixReply(variants: number): object {
   const list = <T>(f: (i: number) => T) => Array.from({ length: variants }, (_, i) => f(i));
   return {
     SKU: '3000',
@@ -88,12 +88,20 @@ line('suggestions, 5,000 names, per keystroke (6-key average)', {
   p95: allKeys.p95 / (keystrokes.length - 1),
 });
 
-const reply = matrixReply(200);
+const raw = matrixReply(200);
+const reply = readItemReply(raw);
+const rules = lookupChoiceRules(3, true);
 let entries = 0;
+line(
+  'matrix, 200 variants: reading the reply',
+  time(5000, () => {
+    readItemReply(raw);
+  }),
+);
 line(
   'matrix, 200 variants: choice list',
   time(5000, () => {
-    const plan = planChoice(reply, 0, 3, true);
+    const plan = planChoice(reply, 0, rules);
     if (plan.kind === 'choose') entries = plan.entries.length;
   }),
 );
@@ -104,10 +112,11 @@ line(
   }),
 );
 line(
-  'matrix, 200 variants: both (the reply handling)',
+  'matrix, 200 variants: all three (the reply handling)',
   time(5000, () => {
-    planChoice(reply, 0, 3, true);
-    currentItemFrom(reply, { saleId: 0, promotionsServer: true });
+    const read = readItemReply(raw);
+    planChoice(read, 0, rules);
+    currentItemFrom(read, { saleId: 0, promotionsServer: true });
   }),
 );
 if (entries !== 200 || shown < 0) throw new Error('lookup.bench: the work was not done');

@@ -6,8 +6,7 @@ import { AppRoot } from './app/ui/AppRoot';
 import './app/ui/kit.css';
 import { WebUi } from './app/web/WebUi';
 import { createWebPlatform } from './app/web/webPlatform';
-import { createScreen } from './screens/registry';
-import { viewOf } from './screens/views';
+import { webCatalog } from './screens/index';
 
 const ui = new WebUi();
 const web = createWebPlatform(window);
@@ -17,7 +16,8 @@ const platform = {
   attachBackButton: (onPress: () => void) =>
     web.attachBackButton(() => (ui.dismissTop() ? undefined : onPress())),
 };
-const app = new App(defaultSettings(window.location.hostname), platform, ui, createScreen);
+const screens = webCatalog();
+const app = new App(defaultSettings(window.location.hostname), platform, ui, screens);
 ui.runner = (action) => app.run(action);
 app.start();
 
@@ -25,6 +25,6 @@ const container = document.getElementById('root');
 if (!container) throw new Error('main: the page has no #root element');
 createRoot(container).render(
   <StrictMode>
-    <AppRoot app={app} ui={ui} viewOf={viewOf} />
+    <AppRoot app={app} ui={ui} viewOf={(route) => screens.viewOf(route)} />
   </StrictMode>,
 );

@@ -1,4 +1,5 @@
-import type { ApiResponse, Reply } from './types';
+import { text } from './read';
+import type { RawEnvelope } from './types';
 
 /** Strict: only the JSON value false refuses. Zero: false, 0, or a text whose value is 0 (the empty text too). */
 export type CheckVariant = 'strict' | 'zero';
@@ -7,7 +8,7 @@ export const FAILED_TITLE = 'Failed';
 export const NO_CONNECTION_MESSAGE = 'Sorry, not able to connect server.';
 
 /** Whether an envelope's `StatusVal` counts as false under the variant. A missing `StatusVal` never does. */
-export function isRefusal(reply: ApiResponse<unknown>, variant: CheckVariant = 'strict'): boolean {
+export function isRefusal(reply: RawEnvelope, variant: CheckVariant = 'strict'): boolean {
   const value = reply.StatusVal;
   if (value === false) return true;
   if (variant === 'strict') return false;
@@ -16,30 +17,33 @@ export function isRefusal(reply: ApiResponse<unknown>, variant: CheckVariant = '
   return false;
 }
 
-/** The server's message as the user sees it. */
-export function statusMessage(reply: ApiResponse<unknown>): string {
-  const msg = reply.StatusMsg;
-  if (typeof msg === 'string') return msg;
-  if (msg === null || msg === undefined) return '';
-  return String(msg);
+/** The server's message as the user sees it; a message that is not text shows as the empty text. */
+export function statusMessage(reply: RawEnvelope): string {
+  return text(reply.StatusMsg);
 }
 
-export function statusCode(reply: Reply<unknown>): number | undefined {
-  if (reply === false) return undefined;
-  const code = reply.StatusCode;
-  if (typeof code === 'number') return code;
+/** A `StatusCode` sent as a number or a numeric text; anything else is no code. */
+export function readStatusCode(code: unknown): number | undefined {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined;
   if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code);
   return undefined;
 }
 
-export type ReplyOutcome<T> =
-  | { kind: 'ok'; reply: ApiResponse<T>; data: T }
-  | { kind: 'refused'; reply: ApiResponse<T>; message: string }
+export function statusCode(reply: RawEnvelope | false): number | undefined {
+  return reply === false ? undefined : readStatusCode(reply.StatusCode);
+}
+
+export type ReplyOutcome<R extends RawEnvelope> =
+  | { kind: 'ok'; reply: R; data: R['Data'] }
+  | { kind: 'refused'; reply: R; message: string }
   | { kind: 'no-connection' };
 
 /** Classifies a reply in the order of the standard check; shows nothing. */
-export function classifyReply<T>(reply: Reply<T>, variant: CheckVariant = 'strict'): ReplyOutcome<T> {
+export function classifyReply<R extends RawEnvelope>(
+  reply: R | false,
+  variant: CheckVariant = 'strict',
+): ReplyOutcome<R> {
   if (reply === false || reply === null || typeof reply !== 'object') return { kind: 'no-connection' };
   if (isRefusal(reply, variant)) return { kind: 'refused', reply, message: statusMessage(reply) };
-  return { kind: 'ok', reply, data: reply.Data as T };
+  return { kind: 'ok', reply, data: reply.Data };
 }

@@ -1,4 +1,7 @@
-import type { Query, QueryValue, Reply, Transport } from './types';
+import { isServerAddress } from '../lib/address';
+import { type Reader, text } from './read';
+import { readStatusCode } from './reply';
+import type { ApiResponse, Query, QueryValue, Reply, Transport } from './types';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
@@ -66,28 +69,62 @@ export class RequestFrame {
     return this.context();
   }
 
-  get<T>(controller: string, action: string, query: Query, host?: string): Promise<Reply<T>> {
-    return this.send<T>({ method: 'GET', controller, action, query, host });
+  get<T>(
+    controller: string,
+    action: string,
+    query: Query,
+    read: Reader<T>,
+    host?: string,
+  ): Promise<Reply<T>> {
+    return this.send({ method: 'GET', controller, action, query, host }, read);
   }
 
-  post<T>(controller: string, action: string, query: Query, post: PostBody): Promise<Reply<T>> {
-    return this.send<T>({ method: 'POST', controller, action, query, post });
+  post<T>(
+    controller: string,
+    action: string,
+    query: Query,
+    post: PostBody,
+    read: Reader<T>,
+  ): Promise<Reply<T>> {
+    return this.send({ method: 'POST', controller, action, query, post }, read);
   }
 
-  async send<T>(request: RequestSpec): Promise<Reply<T>> {
-    const url = buildUrl(
-      request.host ?? this.context().apiHostName,
-      request.controller,
-      request.action,
-      request.query,
-    );
+  /** Sends once; the reply's `Data` is read by `read`, so the envelope's type is true by construction. */
+  async send<T>(request: RequestSpec, read: Reader<T>): Promise<Reply<T>> {
+    const raw = await this.exchange(request);
+    if (raw === false) return false;
+    try {
+      return readEnvelope(raw, read);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The parsed JSON object of the reply, or false; nothing here throws. */
+  private async exchange(request: RequestSpec): Promise<Record<string, unknown> | false> {
+    const host = request.host ?? this.context().apiHostName;
+    // A stored address that is not a plain host and port must not send the request anywhere else.
+    if (!isServerAddress(host)) return false;
+    let url: string;
+    try {
+      url = buildUrl(host, request.controller, request.action, request.query);
+    } catch {
+      // A value that cannot be encoded (a lone surrogate) cannot be sent.
+      return false;
+    }
     const init: RequestInit = { method: request.method };
     if (request.method === 'POST') {
       const post = request.post ?? { kind: 'query-only' };
       if (post.kind !== 'bare') {
         init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
       }
-      if (post.kind === 'json') init.body = JSON.stringify(post.body);
+      if (post.kind === 'json') {
+        try {
+          init.body = JSON.stringify(post.body);
+        } catch {
+          return false;
+        }
+      }
     }
     const abort = new AbortController();
     init.signal = abort.signal;
@@ -98,22 +135,37 @@ export class RequestFrame {
         resolve(false);
       }, this.timeoutMs);
     });
-    const exchange = (async (): Promise<Reply<T>> => {
+    const attempt = (async (): Promise<Record<string, unknown> | false> => {
       try {
         const response = await this.transport(url, init);
         const text = await response.text();
         const parsed: unknown = JSON.parse(text);
         // Only an object can be an envelope; anything else is as good as no reply.
         if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
-        return parsed as Reply<T>;
+        return parsed as Record<string, unknown>;
       } catch {
         return false;
       }
     })();
     try {
-      return await Promise.race([exchange, timeout]);
+      return await Promise.race([attempt, timeout]);
     } finally {
       clearTimeout(timer);
     }
   }
 }
+
+/** The envelope with each field read; `SessionID` only where the reply has one. */
+function readEnvelope<T>(raw: Record<string, unknown>, read: Reader<T>): ApiResponse<T> {
+  const envelope: ApiResponse<T> = {
+    StatusVal: raw.StatusVal,
+    StatusMsg: text(raw.StatusMsg),
+    StatusCode: readStatusCode(raw.StatusCode),
+    Data: read(raw.Data),
+  };
+  if (raw.SessionID !== undefined) envelope.SessionID = text(raw.SessionID);
+  return envelope;
+}
+
+/** For callers that take `Data` as it came: tests of the frame itself. */
+export const asReceived: Reader<unknown> = (value) => value;

@@ -1,11 +1,25 @@
-/** The JSON envelope of every server reply. */
-export interface ApiResponse<T = unknown> {
-  StatusVal: unknown;
+import type { Reader } from './read';
+
+/** An envelope as it may arrive: any JSON object, every field unchecked. */
+export interface RawEnvelope {
+  StatusVal?: unknown;
   StatusMsg?: unknown;
   StatusCode?: unknown;
-  Data?: T;
-  /** Only in the login reply. */
+  Data?: unknown;
   SessionID?: unknown;
+}
+
+/**
+ * The JSON envelope of every server reply, read: `StatusVal` as sent (the two checks read it their
+ * own ways), the message as text, the code as a number when it is one, `Data` through the
+ * endpoint's reader, and the login reply's `SessionID` as text.
+ */
+export interface ApiResponse<T = unknown> {
+  StatusVal: unknown;
+  StatusMsg: string;
+  StatusCode: number | undefined;
+  Data: T;
+  SessionID?: string;
 }
 
 /** No usable reply: not sent, not answered, or not JSON. */
@@ -22,3 +36,5 @@ export type QueryValue = string | number | boolean | null | undefined;
 
 /** Query parameters in the order the endpoint takes them. */
 export type Query = ReadonlyArray<readonly [name: string, value: QueryValue]>;
+
+export type { Reader };

@@ -1,16 +1,15 @@
 import { createServerApi, type ServerApi } from '../api';
+import { NO_CONNECTION_MESSAGE } from '../api/reply';
 import { RequestFrame } from '../api/request';
 import { BackGuard } from './backGuard';
-import { Navigator, type ScreenFactory } from './navigator';
+import { Navigator } from './navigator';
 import type { Platform } from './platform';
 import type { ParamsOf, RouteName } from './routes';
-import type { AnyScreen } from './Screen';
 import { createScreenScale, type ScreenScale } from './screenScale';
+import type { ScreenCatalog } from './screenTable';
 import { createSessionContext, type SessionContext } from './session';
 import { APP_NAME, type AppSettings } from './settings';
-import type { UiPort } from './ui';
-
-export type ScreenRegistry = (app: App, route: RouteName, params: object) => AnyScreen;
+import { okAlert, type UiPort } from './ui';
 
 /** The composition of one run: the session, the stack, the UI port, the requests and the device. */
 export class App {
@@ -27,7 +26,7 @@ export class App {
     readonly settings: AppSettings,
     readonly platform: Platform,
     readonly ui: UiPort,
-    screens: ScreenRegistry,
+    screens: ScreenCatalog,
   ) {
     this.session = createSessionContext({ AppID: settings.AppID, DemoServer: settings.DemoServer });
     this.frame = new RequestFrame({
@@ -37,12 +36,14 @@ export class App {
     });
     this.api = createServerApi(this.frame, () => this.session);
     this.backGuard = new BackGuard(platform.attachBackButton, () => this.nav.goBack());
-    const factory: ScreenFactory = (route, params) => screens(this, route, params);
     this.nav = new Navigator(
-      factory,
+      (route, params) => screens.make(this, route, params),
       this.backGuard,
       (step) => this.run(step),
       () => platform.exit(),
+      (route) => screens.prepare(route),
+      // A screen that cannot be fetched (the app server out of reach) leaves the user where they are.
+      () => ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE), plain: true }),
     );
     this.scale = createScreenScale(platform.windowSize());
   }

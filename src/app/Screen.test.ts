@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Reply } from '../api/types';
+import type { RawEnvelope } from '../api/types';
 import { createHarness } from '../testing/harness';
 import { Screen, type ScreenState } from './Screen';
 
 class Probe extends Screen<ScreenState> {
   readonly route = 'about' as const;
   state: ScreenState = { busy: true };
-  run(reply: Reply<unknown>, variant: 'strict' | 'zero' = 'strict') {
+  run(reply: RawEnvelope | false, variant: 'strict' | 'zero' = 'strict') {
     return this.checkReply(reply, variant);
   }
 }

@@ -1,15 +1,46 @@
 import { type CheckVariant, classifyReply, FAILED_TITLE, NO_CONNECTION_MESSAGE } from '../api/reply';
-import type { ApiResponse, Reply } from '../api/types';
+import type { ApiResponse, RawEnvelope, Reply } from '../api/types';
 import type { App } from './App';
 import type { RouteName } from './routes';
 import { type AlertSpec, okAlert } from './ui';
 
-/** Every screen state has the busy flag that switches in the busy view. */
+/** Every screen state has the busy flag that puts the busy layer over the screen. */
 export interface ScreenState {
   busy: boolean;
 }
 
 type Listener = () => void;
+
+type Step = () => void | Promise<void>;
+
+/** How a screen's request is checked and what follows each outcome. */
+export interface RequestOptions<T> {
+  /** The standard check's variant; strict unless the screen's rules say zero. */
+  check?: CheckVariant;
+  /** A success: `Data` as the endpoint's reader gave it. */
+  onOk?: (data: T, reply: ApiResponse<T>) => void | Promise<void>;
+  /** A refusal, before its "Failed" message: true when the screen has dealt with it (a status code). */
+  onRefused?: (reply: ApiResponse<T>) => boolean;
+  /** Runs when the "OK" of a failure message is pressed: the field the next try starts from. */
+  afterAlert?: Step;
+  /** What the server has done is kept even when the screen is gone by the time the reply comes. */
+  record?: (data: T) => void;
+  /** A refusal or no reply still shows after the screen has gone: an unsaved entry is never silent. */
+  alertWhenGone?: boolean;
+  /** The busy layer goes up while the request runs (not for the name suggestions). */
+  busy?: boolean;
+  /** False once the reply is no longer wanted (overtaken by later typing): it is dropped like a late one. */
+  wanted?: () => boolean;
+}
+
+export type RequestResult<T> =
+  | { kind: 'ok'; data: T; reply: ApiResponse<T> }
+  | { kind: 'refused'; reply: ApiResponse<T> }
+  | { kind: 'no-connection' }
+  /** The screen closed or was covered before the reply came: nothing shown, nothing opened. */
+  | { kind: 'gone'; reply: Reply<T> }
+  /** Another request of this screen was still running: nothing sent. */
+  | { kind: 'skipped' };
 
 /**
  * A screen: a state record and the steps the stack runs. The view renders `state` and calls
@@ -30,8 +61,10 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     this.params = params;
   }
 
-  /** Creation step: once per instance. */
-  create(): void | Promise<void> {}
+  /** Creation step: once per instance. The busy view of a new screen goes once it is created. */
+  create(): void | Promise<void> {
+    this.set({ busy: false } as Partial<S>);
+  }
 
   /** Focus step: every time this becomes the top screen, the first time included. */
   focus(): void | Promise<void> {}
@@ -43,6 +76,11 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** On the stack and not covered by another screen. */
+  get isTop(): boolean {
+    return !this.closed && this.app.nav.top?.screen === this;
   }
 
   /** Change state and tell the view. */
@@ -89,11 +127,11 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
   }
 
   /** No title, one "OK" that cannot be skipped. */
-  protected say(message: string, onOk?: () => void | Promise<void>): void {
+  protected say(message: string, onOk?: Step): void {
     this.app.ui.alert(okAlert(message, onOk));
   }
 
-  protected sayFailed(message: string, onOk?: () => void | Promise<void>): void {
+  protected sayFailed(message: string, onOk?: Step): void {
     this.app.ui.alert({
       title: FAILED_TITLE,
       message,
@@ -102,39 +140,115 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     });
   }
 
-  protected sayNoConnection(onOk?: () => void | Promise<void>): void {
+  protected sayNoConnection(onOk?: Step): void {
     this.app.ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE, onOk), plain: true });
   }
 
   /**
-   * A handler's async work, tracked by the app like every screen step (a failure is reported, and
-   * tests can wait for it), and handed back to the caller.
+   * A handler's async work, tracked by the app like every screen step: a failure is reported (and
+   * fails the test that caused it), and the caller's promise settles either way.
    */
-  protected track<T>(work: Promise<T>): Promise<T> {
+  protected track(work: Promise<unknown>): Promise<void> {
     this.app.run(() => work);
-    return work;
+    return work.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
-  /** Await a request with the busy view up, then take the busy view down. */
-  protected async busyWhile<T>(request: Promise<T>): Promise<T> {
-    this.set({ busy: true } as Partial<S>);
-    try {
-      return await request;
-    } finally {
-      this.set({ busy: false } as Partial<S>);
-    }
+  /** A handler: it starts at once, and its async rest is tracked. */
+  protected action<A extends unknown[]>(
+    handler: (...args: A) => void | Promise<void>,
+  ): (...args: A) => Promise<void> {
+    return (...args: A) => {
+      let result: void | Promise<void>;
+      try {
+        result = handler(...args);
+      } catch (error) {
+        return this.track(Promise.reject(error));
+      }
+      return this.track(Promise.resolve(result));
+    };
   }
 
   /**
-   * The standard reply check: the busy view goes, a refusal shows "Failed" with the server's
-   * message, no reply shows "Sorry, not able to connect server."; only a success gives the envelope.
-   * `onOk` runs when the message's "OK" is pressed.
+   * One request of this screen: one at a time (a second press while one runs sends nothing), the
+   * busy flag up while it runs and down on every path, then the standard check. A reply that comes
+   * after the screen closed or was covered shows nothing and opens nothing.
    */
-  protected checkReply<T>(
-    reply: Reply<T>,
+  protected async request<T>(
+    send: () => Promise<Reply<T>>,
+    options: RequestOptions<T> = {},
+  ): Promise<RequestResult<T>> {
+    const sent = await this.sendOnce(send, options);
+    if (sent.kind === 'skipped') return sent;
+    const outcome = classifyReply(sent.reply, options.check ?? 'strict');
+    if (sent.kind === 'gone') {
+      if (outcome.kind === 'ok') options.record?.(outcome.data);
+      else if (options.alertWhenGone) this.sayFailure(outcome);
+      return { kind: 'gone', reply: sent.reply };
+    }
+    if (outcome.kind === 'refused') {
+      if (!options.onRefused?.(outcome.reply)) this.sayFailed(outcome.message, options.afterAlert);
+      return { kind: 'refused', reply: outcome.reply };
+    }
+    if (outcome.kind === 'no-connection') {
+      this.sayNoConnection(options.afterAlert);
+      return outcome;
+    }
+    options.record?.(outcome.data);
+    await options.onOk?.(outcome.data, outcome.reply);
+    return { kind: 'ok', data: outcome.data, reply: outcome.reply };
+  }
+
+  /**
+   * The request step for a screen that reads the reply itself (an item search): the same one-at-a-
+   * time rule, busy flag and late-reply drop; null when there is nothing to act on.
+   */
+  protected async requestReply<T>(
+    send: () => Promise<Reply<T>>,
+    options: Pick<RequestOptions<T>, 'busy' | 'wanted'> = {},
+  ): Promise<Reply<T> | null> {
+    const sent = await this.sendOnce(send, options);
+    return sent.kind === 'here' ? sent.reply : null;
+  }
+
+  private async sendOnce<T>(
+    send: () => Promise<Reply<T>>,
+    options: Pick<RequestOptions<T>, 'busy' | 'wanted'>,
+  ): Promise<{ kind: 'skipped' } | { kind: 'gone' | 'here'; reply: Reply<T> }> {
+    const busy = options.busy ?? true;
+    if (busy) {
+      if (this.state.busy) return { kind: 'skipped' };
+      this.set({ busy: true } as Partial<S>);
+    }
+    let reply: Reply<T>;
+    try {
+      reply = await send();
+    } catch {
+      reply = false;
+    } finally {
+      if (busy) this.set({ busy: false } as Partial<S>);
+    }
+    const wanted = this.isTop && (options.wanted?.() ?? true);
+    return { kind: wanted ? 'here' : 'gone', reply };
+  }
+
+  private sayFailure(outcome: { kind: 'refused'; message: string } | { kind: 'no-connection' }): void {
+    if (outcome.kind === 'refused') this.sayFailed(outcome.message);
+    else this.sayNoConnection();
+  }
+
+  /**
+   * The standard reply check on a reply in hand: the busy flag goes, a refusal shows "Failed" with
+   * the server's message, no reply shows "Sorry, not able to connect server."; only a success gives
+   * the envelope. `onOk` runs when the message's "OK" is pressed.
+   */
+  protected checkReply<R extends RawEnvelope>(
+    reply: R | false,
     variant: CheckVariant = 'strict',
-    onOk?: () => void | Promise<void>,
-  ): ApiResponse<T> | null {
+    onOk?: Step,
+  ): R | null {
     this.set({ busy: false } as Partial<S>);
     const outcome = classifyReply(reply, variant);
     if (outcome.kind === 'refused') {

@@ -9,6 +9,9 @@ export interface StackEntry {
 
 export type ScreenFactory = (route: RouteName, params: object) => AnyScreen;
 
+/** Loads what a route needs before it can be made; null when it is ready. */
+export type ScreenLoader = (route: RouteName) => Promise<void> | null;
+
 type Listener = () => void;
 
 /**
@@ -19,13 +22,37 @@ export class Navigator {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly unregister = new Map<AnyScreen, () => void>();
+  /** Moves waiting for a screen that is still loading; later moves wait behind them, in order. */
+  private waiting: Promise<void> | null = null;
 
   constructor(
     private readonly factory: ScreenFactory,
     private readonly backGuard: BackGuard,
     private readonly run: (step: () => void | Promise<void>) => void,
     private readonly exit: () => void,
+    private readonly load: ScreenLoader = () => null,
+    private readonly loadFailed: (route: RouteName) => void = () => {},
   ) {}
+
+  /** A move that must wait for the moves before it; at once when nothing is waiting. */
+  private inTurn(move: () => void, route?: RouteName): void {
+    const loading = route === undefined ? null : this.load(route);
+    if (!this.waiting && !loading) {
+      move();
+      return;
+    }
+    const before = this.waiting ?? Promise.resolve();
+    const turn: Promise<void> = before
+      .then(() => loading)
+      .then(move, () => {
+        if (route !== undefined) this.loadFailed(route);
+      })
+      .finally(() => {
+        if (this.waiting === turn) this.waiting = null;
+      });
+    this.waiting = turn;
+    this.run(() => turn);
+  }
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -52,8 +79,12 @@ export class Navigator {
     for (const listener of this.listeners) listener();
   }
 
-  /** Opens a screen by route name. */
+  /** Opens a screen by route name (once its screen has loaded, for a route opened the first time). */
   navigate<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
+    this.inTurn(() => this.open(route, params), route);
+  }
+
+  private open<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
     const at = this.entries.findIndex((e) => e.route === route);
     if (at >= 0) {
       this.closeAbove(at);
@@ -76,6 +107,10 @@ export class Navigator {
 
   /** The stack's own step back; from the last screen it leaves the application. */
   goBack(): void {
+    this.inTurn(() => this.stepBack());
+  }
+
+  private stepBack(): void {
     if (this.entries.length <= 1) {
       this.exit();
       return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoginData, UserPermission } from '../api/model';
+import { holdOrder, itemGroup, offlineBatch, printEntry, purchaseDocument } from '../testing/records';
 import { applyLogin, applyLogout, applyRefresh, createSessionContext, type SessionContext } from './session';
 
 /** Every field set to a value that neither the start nor any of the three steps gives it. */
@@ -31,26 +32,26 @@ function midSession(): SessionContext {
     SerachByItemName: true,
     StockBatchID: 77,
     SessionCounter: 9,
-    CurrentHoldTransaction: { lines: [{ SKU: 'H1', Qty: 2 }] },
-    CurrentOrderInvoice: { PONum: 'P1' },
+    CurrentHoldTransaction: holdOrder(),
+    CurrentOrderInvoice: purchaseDocument(),
     IsPurchaseOrder: true,
     POPISearchTypeName: 'Add Item to Group',
-    CurrentIGroup: { GroupName: 'G' },
+    CurrentIGroup: itemGroup(),
     IGHeader: 'Edit Group',
-    CurrentBatch: { BatchName: 'B' },
+    CurrentBatch: offlineBatch(),
     IsBatchAdd: false,
-    PrintQueue: [{ SKU: 'Q1' }],
+    PrintQueue: [printEntry()],
     LabelPrinterList: {
       txtPrinterName: 'old',
       txtPrinterName_Bulk: 'old',
       txtPrinterName_Multi: 'old',
       txtPrinterName_Sale: 'old',
     },
-    FacilityList: [{ id: 1 }],
+    FacilityList: [{ value: 1, text: 'Shop floor' }],
     DepartmentList: [{ id: 2 }],
     CategoryList: [{ id: 3 }],
-    ItemGroupList: [{ id: 4 }],
-    VendorList: [{ id: 5 }],
+    ItemGroupList: [{ value: 4, text: 'Snacks' }],
+    VendorList: [{ value: 5, text: 'Acme' }],
     RemotePrinterList: [{ id: 6 }],
     NewItemHasData: true,
     newItemDepartment: [{ id: 7 }],

@@ -1,8 +1,14 @@
 import type {
   CurrentItem,
+  HoldTransaction,
+  ItemGroupDraft,
   LabelPrinterList,
   LoginData,
+  OfflineBatch,
+  OptionEntry,
   PLModel,
+  PrintQueueEntry,
+  PurchaseDocument,
   ServerId,
   UserPermission,
 } from '../api/model';
@@ -18,8 +24,8 @@ export interface Allow2Change {
   TaxInclusivePrice?: boolean;
 }
 
-/** A record whose shape its own feature owns; the session only carries it. */
-export type FeatureRecord = Record<string, unknown>;
+/** A server list entry whose fields its own feature reads. */
+export type ListEntry = Record<string, unknown>;
 
 /**
  * The one record of the run: the chosen server, the login, and everything screens hand to each other.
@@ -53,27 +59,27 @@ export interface SessionContext {
   StockBatchID: ServerId;
   /** Absent until the home menu is first created. */
   SessionCounter?: number;
-  CurrentHoldTransaction: FeatureRecord | null;
-  CurrentOrderInvoice: FeatureRecord | null;
+  CurrentHoldTransaction: HoldTransaction | null;
+  CurrentOrderInvoice: PurchaseDocument | null;
   IsPurchaseOrder: boolean;
   POPISearchTypeName: string;
-  CurrentIGroup: FeatureRecord | null;
+  CurrentIGroup: ItemGroupDraft | null;
   IGHeader: string;
-  CurrentBatch: FeatureRecord | null;
+  CurrentBatch: OfflineBatch | null;
   IsBatchAdd: boolean;
-  PrintQueue: FeatureRecord[];
+  PrintQueue: PrintQueueEntry[];
   LabelPrinterList: LabelPrinterList | null;
-  FacilityList: unknown[] | null;
-  DepartmentList: unknown[] | null;
-  CategoryList: unknown[] | null;
-  ItemGroupList: unknown[] | null;
-  VendorList: unknown[] | null;
-  RemotePrinterList: unknown[] | null;
+  FacilityList: OptionEntry[] | null;
+  DepartmentList: ListEntry[] | null;
+  CategoryList: ListEntry[] | null;
+  ItemGroupList: OptionEntry[] | null;
+  VendorList: OptionEntry[] | null;
+  RemotePrinterList: ListEntry[] | null;
   NewItemHasData: boolean;
-  newItemDepartment: unknown[];
-  SizeList: unknown[];
-  PackList: unknown[];
-  Vendors: unknown[];
+  newItemDepartment: ListEntry[];
+  SizeList: ListEntry[];
+  PackList: ListEntry[];
+  Vendors: ListEntry[];
 }
 
 export const DEFAULT_SEARCH_TYPE = 'Search Item';
@@ -148,41 +154,51 @@ export function labelPrintersFrom(model: PLModel | null | undefined): LabelPrint
 }
 
 /** The cached server lists, emptied by a login, a logout and "Refresh Data". */
+const CACHES_EMPTIED = {
+  FacilityList: null,
+  DepartmentList: null,
+  CategoryList: null,
+  ItemGroupList: null,
+  VendorList: null,
+  RemotePrinterList: null,
+  NewItemHasData: false,
+} as const satisfies Partial<SessionContext>;
+
 function clearCaches(session: SessionContext): void {
-  session.FacilityList = null;
-  session.DepartmentList = null;
-  session.CategoryList = null;
-  session.ItemGroupList = null;
-  session.VendorList = null;
-  session.RemotePrinterList = null;
-  session.NewItemHasData = false;
+  Object.assign(session, CACHES_EMPTIED);
 }
 
-function asNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
+/** What a successful login writes, built whole before anything is written. */
+export function loginChanges(
+  sessionId: string,
+  data: LoginData,
+  typedUserName: string,
+): Partial<SessionContext> {
+  const perm = data.Perm ?? null;
+  return {
+    SessionID: sessionId,
+    EmpID: perm?.EmployeeID ?? '',
+    StoreID: data.StoreID,
+    StoreName: data.StoreName,
+    UserPermission: perm,
+    UserID: typedUserName,
+    IsBRELM7: data.IsBRELM7,
+    ...(data.DBID !== undefined ? { DBID: data.DBID } : {}),
+    RestockBatchNum: data.RestockBatchNum,
+    DefaultFacilityID: data.DefaultFacilityID,
+    LabelPrinterList: labelPrintersFrom(data.PLModel),
+    ...CACHES_EMPTIED,
+  };
 }
 
-/** A successful login: the session takes the reply's values and drops the caches. */
+/** A successful login: the session takes the reply's values and drops the caches, in one step. */
 export function applyLogin(
   session: SessionContext,
-  sessionId: unknown,
+  sessionId: string,
   data: LoginData,
   typedUserName: string,
 ): void {
-  const perm = data.Perm ?? null;
-  session.SessionID = typeof sessionId === 'string' ? sessionId : String(sessionId ?? '');
-  session.EmpID = perm?.EmployeeID ?? '';
-  session.StoreID = data.StoreID ?? '';
-  session.StoreName = typeof data.StoreName === 'string' ? data.StoreName : '';
-  session.UserPermission = perm;
-  session.UserID = typedUserName;
-  session.IsBRELM7 = data.IsBRELM7 === true;
-  if (typeof data.DBID === 'string') session.DBID = data.DBID;
-  session.RestockBatchNum = asNumber(data.RestockBatchNum);
-  session.DefaultFacilityID = asNumber(data.DefaultFacilityID);
-  session.LabelPrinterList = labelPrintersFrom(data.PLModel);
-  clearCaches(session);
+  Object.assign(session, loginChanges(sessionId, data, typedUserName));
 }
 
 /** A confirmed logout: the session part goes; the server, the update options and an open order on hold stay. */

@@ -1,4 +1,5 @@
-import type { ServerId, StoreEntry } from '../api/model';
+import type { StoreEntry } from '../api/model';
+import { id, text } from '../api/read';
 import type { KeyValueStore } from './kv';
 
 /** One stored server connection. */
@@ -31,27 +32,42 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function asString(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+/** The message when the device refuses a write (storage full or blocked). */
+export const COULD_NOT_SAVE = 'Could not save on this device.';
+
+/** A read that fails reads as absent. */
+async function read(kv: KeyValueStore, key: string): Promise<string | null> {
+  try {
+    const value = await kv.getItem(key);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs writes in order; false at the first one the device refuses (the rest are not tried). */
+export async function storeWrites(...writes: Array<() => Promise<void>>): Promise<boolean> {
+  try {
+    for (const write of writes) await write();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function readStore(value: unknown): StoreEntry | null {
   if (!value || typeof value !== 'object') return null;
   const entry = value as Record<string, unknown>;
-  const id = entry.StoreID;
-  return {
-    StoreID: typeof id === 'number' || typeof id === 'string' ? (id as ServerId) : '',
-    StoreName: asString(entry.StoreName),
-  };
+  return { StoreID: id(entry.StoreID), StoreName: text(entry.StoreName) };
 }
 
 function readProfile(value: unknown): ServerProfile | null {
-  if (!value || typeof value !== 'object') return null;
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const p = value as Record<string, unknown>;
   return {
-    serverName: asString(p.serverName),
-    serverAddress: asString(p.serverAddress),
-    storeCode: asString(p.storeCode),
+    serverName: text(p.serverName),
+    serverAddress: text(p.serverAddress),
+    storeCode: text(p.storeCode),
     storeList: Array.isArray(p.storeList)
       ? p.storeList.map(readStore).filter((s): s is StoreEntry => s !== null)
       : [],
@@ -61,7 +77,7 @@ function readProfile(value: unknown): ServerProfile | null {
 
 /** The stored profiles; null when none are stored or what is stored does not parse. */
 export async function readServerProfiles(kv: KeyValueStore): Promise<ServerProfile[] | null> {
-  const parsed = parseJson(await kv.getItem(KEYS.AllServerAddresses));
+  const parsed = parseJson(await read(kv, KEYS.AllServerAddresses));
   if (!Array.isArray(parsed)) return null;
   return parsed.map(readProfile).filter((p): p is ServerProfile => p !== null);
 }
@@ -73,14 +89,14 @@ export function writeServerProfiles(kv: KeyValueStore, profiles: ServerProfile[]
 /** A plain text key; null when absent. */
 export function readText(
   kv: KeyValueStore,
-  key: 'SelectedServerName' | 'SelectedStoreCode' | 'SelectedSubStoreID',
-) {
-  return kv.getItem(KEYS[key]);
+  key: 'SelectedServerName' | 'SelectedStoreCode' | 'SelectedSubStoreID' | 'UserDetails' | 'Allow2Change',
+): Promise<string | null> {
+  return read(kv, KEYS[key]);
 }
 
 export function writeText(
   kv: KeyValueStore,
-  key: 'SelectedServerName' | 'SelectedStoreCode' | 'SelectedSubStoreID',
+  key: 'SelectedServerName' | 'SelectedStoreCode' | 'SelectedSubStoreID' | 'UserDetails' | 'Allow2Change',
   value: string,
 ): Promise<void> {
   return kv.setItem(KEYS[key], value);

@@ -1,11 +1,12 @@
 import type { Transport } from '../api/types';
 import { App } from '../app/App';
 import type { Platform } from '../app/platform';
-import type { RouteName } from '../app/routes';
+import type { ParamsOf, RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
+import { TableCatalog } from '../app/screenTable';
 import type { AppSettings } from '../app/settings';
 import type { UiPort } from '../app/ui';
-import { createScreen } from '../screens/registry';
+import { rowOf, type ScreenOf } from '../screens/index';
 import { MemoryStore } from '../store/kv';
 import { recordingTransport, type SentRequest } from './recording';
 import { TestUi } from './TestUi';
@@ -31,7 +32,15 @@ export interface TestHarness<U = TestUi> {
   /** Press an alert button, then wait for what it started. */
   press(text: string): Promise<void>;
   settled(): Promise<void>;
+  /** Opens a route as a screen would, waits for its steps, and gives its controller. */
+  open<R extends RouteName>(route: R, params?: ParamsOf<R>): Promise<ScreenOf<R>>;
 }
+
+/** The controllers of every route, loaded once per test file (see setup.ts); no views. */
+export const controllerCatalog = new TableCatalog(rowOf, false);
+
+/** Every app made in the current test; the setup's hook fails a test whose screen step threw. */
+export const appsOfThisTest: App[] = [];
 
 const noTransport: Transport = async (url) => {
   throw new Error(`no transport in this test for ${url}`);
@@ -64,6 +73,7 @@ export function buildHarness<U extends UiPort>(
   options: HarnessOptions,
   ui: U,
   wire: (app: App) => void,
+  catalog: TableCatalog = controllerCatalog,
 ): Omit<TestHarness<U>, 'press'> & { press?: never } {
   const { transport, sent } = recordingTransport(options.transport ?? noTransport);
   let backPress: () => void = () => {};
@@ -99,7 +109,8 @@ export function buildHarness<U extends UiPort>(
     requestTimeoutMs: 2000,
     ...options.settings,
   };
-  const app = new App(settings, platform, ui, createScreen);
+  const app = new App(settings, platform, ui, catalog);
+  appsOfThisTest.push(app);
   wire(app);
   if (options.start !== false) app.start();
   return {
@@ -115,5 +126,12 @@ export function buildHarness<U extends UiPort>(
     },
     topRoute: () => app.nav.top?.route,
     settled: () => app.settled(),
+    async open(route, params) {
+      app.navigate(route, params);
+      await app.settled();
+      const screen = app.nav.find(route);
+      if (!screen) throw new Error(`harness.open: ${route} is not on the stack after opening it`);
+      return screen as ScreenOf<typeof route>;
+    },
   };
 }

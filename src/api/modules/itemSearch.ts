@@ -1,4 +1,5 @@
-import type { ServerId } from '../model';
+import type { GroupMember, ItemReply, ServerId } from '../model';
+import { fields, flag, list, records, scalar, scalars, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
 
@@ -14,6 +15,69 @@ export interface FacilitySource {
   DefaultFacilityID: number;
 }
 
+function readMember(value: unknown): GroupMember {
+  const m = fields(value);
+  return { SKU: text(m.SKU), ItemName: text(m.ItemName) };
+}
+
+/** The item reply of every item search; anything that is not an object reads as one with no fields. */
+export function readItemReply(data: unknown): ItemReply {
+  const d = fields(data);
+  return {
+    SKU: text(d.SKU),
+    MainUPC: text(d.MainUPC),
+    ItemName: text(d.ItemName),
+    MatrixName: text(d.MatrixName),
+    Size: text(d.Size),
+    Pack: text(d.Pack),
+    DepName: scalar(d.DepName),
+    CatName: scalar(d.CatName),
+    LocationName: scalar(d.LocationName),
+    DepID: scalar(d.DepID),
+    CatID: scalar(d.CatID),
+    Price: scalar(d.Price),
+    Cost: scalar(d.Cost),
+    Qty: scalar(d.Qty),
+    UNITTYPE: scalar(d.UNITTYPE),
+    ReorderLevel: scalar(d.ReorderLevel),
+    bBuyAsCase: scalar(d.bBuyAsCase),
+    CaseUnits: scalar(d.CaseUnits),
+    TotalQty: scalar(d.TotalQty),
+    InStoreQty: scalar(d.InStoreQty),
+    LastQty: scalar(d.LastQty),
+    bAllowSaleBelowCost: scalar(d.bAllowSaleBelowCost),
+    ShowDialog: flag(d.ShowDialog),
+    IsMultiPack: flag(d.IsMultiPack),
+    IsMatrix: flag(d.IsMatrix),
+    Packs: scalars(d.Packs),
+    PackNames: scalars(d.PackNames),
+    SKUs: scalars(d.SKUs),
+    Prices: scalars(d.Prices),
+    Costs: scalars(d.Costs),
+    Stocks: scalars(d.Stocks),
+    StocksOld: scalars(d.StocksOld),
+    UnitsInPack: scalars(d.UnitsInPack),
+    ReorderLevels: scalars(d.ReorderLevels),
+    MATRIXSKUs: scalars(d.MATRIXSKUs),
+    MatrixValue1s: scalars(d.MatrixValue1s),
+    MatrixValue2s: scalars(d.MatrixValue2s),
+    MatrixValue3s: scalars(d.MatrixValue3s),
+    lstParentChildItems: records(d.lstParentChildItems),
+    lstStocks: records(d.lstStocks),
+    SalesPromotionListModel: records(d.SalesPromotionListModel),
+    ItemGroupName: text(d.ItemGroupName),
+    Items: list(d.Items, readMember),
+  };
+}
+
+/** The suggestion source: entries as texts, in the server's order; not a list reads as none. */
+export function readSuggestions(data: unknown): Suggestion[] {
+  return list(data, (entry) => {
+    const e = fields(entry);
+    return { text: text(e.text), value: text(e.value) };
+  });
+}
+
 /** The item searches; every reply is the item reply, -404 for an unknown code, 555 for an item group. */
 export function itemSearchRequests(frame: RequestFrame, facilities: () => FacilitySource) {
   return {
@@ -22,18 +86,23 @@ export function itemSearchRequests(frame: RequestFrame, facilities: () => Facili
       openDialogue: boolean,
       searchType: number,
       promotionId: ServerId,
-    ): Promise<Reply<Record<string, unknown>>> {
+    ): Promise<Reply<ItemReply>> {
       const { SessionID, DBID } = frame.session;
       const f = facilities();
-      return frame.get('ItemSearch', 'GetItemBySKU', [
-        ['UPC', code],
-        ['FacilityID', searchType === 1 ? f.FacilityID : f.DefaultFacilityID],
-        ['OpenSelectionDialogue', openDialogue],
-        ['SessionID', SessionID],
-        ['SearchType', searchType],
-        ['SalesPromotionID', typeof promotionId === 'number' ? promotionId : String(promotionId)],
-        ['DBID', DBID],
-      ]);
+      return frame.get(
+        'ItemSearch',
+        'GetItemBySKU',
+        [
+          ['UPC', code],
+          ['FacilityID', searchType === 1 ? f.FacilityID : f.DefaultFacilityID],
+          ['OpenSelectionDialogue', openDialogue],
+          ['SessionID', SessionID],
+          ['SearchType', searchType],
+          ['SalesPromotionID', promotionId],
+          ['DBID', DBID],
+        ],
+        readItemReply,
+      );
     },
 
     searchItemForStockCount(
@@ -41,25 +110,35 @@ export function itemSearchRequests(frame: RequestFrame, facilities: () => Facili
       batchId: ServerId,
       openDialogue: boolean,
       updateSession: boolean,
-    ): Promise<Reply<Record<string, unknown>>> {
+    ): Promise<Reply<ItemReply>> {
       const { SessionID, DBID } = frame.session;
-      return frame.get('Batch', 'GetStockItemPackListByContolSKU', [
-        ['UPC', code],
-        ['BatchID', typeof batchId === 'number' ? batchId : String(batchId)],
-        ['SessionID', SessionID],
-        ['OpenSelectionDialogue', openDialogue],
-        ['DBID', DBID],
-        ['UpdateSession', updateSession],
-      ]);
+      return frame.get(
+        'Batch',
+        'GetStockItemPackListByContolSKU',
+        [
+          ['UPC', code],
+          ['BatchID', batchId],
+          ['SessionID', SessionID],
+          ['OpenSelectionDialogue', openDialogue],
+          ['DBID', DBID],
+          ['UpdateSession', updateSession],
+        ],
+        readItemReply,
+      );
     },
 
     GetFilteredItemList(text: string): Promise<Reply<Suggestion[]>> {
       const { SessionID, DBID } = frame.session;
-      return frame.get('Item', 'GetItemList', [
-        ['strSearch', text],
-        ['SessionID', SessionID],
-        ['DBID', DBID],
-      ]);
+      return frame.get(
+        'Item',
+        'GetItemList',
+        [
+          ['strSearch', text],
+          ['SessionID', SessionID],
+          ['DBID', DBID],
+        ],
+        readSuggestions,
+      );
     },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestHarness } from '../../testing/harness';
 import { queryPairs, scriptedTransport } from '../../testing/recording';
-import { connected, dropped, openOn, profile, refused, stored, storedProfiles } from './fixtures';
+import { connected, dropped, openOn, profile, refused, refusedAs, stored, storedProfiles } from './fixtures';
 import type { NewServer } from './NewServer';
 import type { Generation } from './profiles';
 
@@ -174,7 +174,7 @@ describe('Save', () => {
     ['a bare address on BRELM 8', '192.168.1.20', 'BRELM 8', '192.168.1.20:6060'],
     ['a bare host name on BRELM 7', 'pos.shop', 'BRELM 7', 'pos.shop:5050'],
     ['an address with a port, as typed', '192.168.1.20:9000', 'BRELM 7', '192.168.1.20:9000'],
-    ['an address ending in a colon, as typed', 'pos.shop:', 'BRELM 8', 'pos.shop:'],
+    ['an address typed with its scheme', 'http://pos.shop:5050', 'BRELM 8', 'pos.shop:5050'],
   ] as const)('adds %s', async (_, address, generation, saved) => {
     const h = await openOn('NewServer', { transport: scriptedTransport([connected(true, 3)]) });
     type(formOf(h), 'Shop', address, 'S&1', generation);
@@ -246,9 +246,9 @@ describe('Save', () => {
   });
 
   it.each([
-    ['StatusVal 0', refused(0, 'No such store code.'), 'Failed', 'No such store code.'],
-    ['StatusVal "0"', refused('0', 'Text zero.'), 'Failed', 'Text zero.'],
-    ['an empty message', refused(false, ''), 'Failed', ''],
+    ['StatusVal 0', refusedAs(0, 'No such store code.'), 'Failed', 'No such store code.'],
+    ['StatusVal "0"', refusedAs('0', 'Text zero.'), 'Failed', 'Text zero.'],
+    ['an empty message', refused(''), 'Failed', ''],
     ['no reply', dropped, undefined, 'Sorry, not able to connect server.'],
   ])('a failed test (%s) stores nothing and keeps the form', async (_, reply, title, message) => {
     const kv = stored([profile('Main', '10.0.0.5:6060')], { SelectedServerName: 'Main' });

@@ -3,17 +3,18 @@ import { type Brand, brandOf } from '../../app/brand';
 import { Screen, type ScreenState } from '../../app/Screen';
 import { sameIgnoringCase } from '../../lib/text';
 import {
+  COULD_NOT_SAVE,
   readServerProfiles,
   readText,
   removeKey,
   type ServerProfile,
+  storeWrites,
   writeServerProfiles,
   writeText,
 } from '../../store/keys';
 import {
   addProfile,
   checkSave,
-  connectionReport,
   DEMO_STORE_CODE,
   deleteProfiles,
   type Generation,
@@ -137,12 +138,12 @@ export class NewServer extends Screen<NewServerState> {
   }
 
   /** "Add" or "Update", with the fields exactly as typed. */
-  SaveServer(): Promise<void> {
-    if (this.state.busy) return Promise.resolve();
+  readonly SaveServer = this.action(async () => {
+    if (this.state.busy) return;
     const { ServerName, ServerAddress, StoreCode } = this.state;
     if (ServerName === '') {
       this.say(NO_SERVER_NAME);
-      return Promise.resolve();
+      return;
     }
     if (ServerAddress === '' && StoreCode === '') {
       this.alert({
@@ -154,12 +155,13 @@ export class NewServer extends Screen<NewServerState> {
         ],
         cancelable: false,
       });
-      return Promise.resolve();
+      return;
     }
-    return this.track(this.save(ServerName, ServerAddress, StoreCode));
-  }
+    await this.save(ServerName, ServerAddress, StoreCode);
+  });
 
   async save(name: string, typedAddress: string, storeCode: string): Promise<void> {
+    if (this.state.busy) return;
     const kv = this.app.kv;
     const { hiddenName, generation, btnName } = this.state;
     const stored = await readServerProfiles(kv);
@@ -169,36 +171,49 @@ export class NewServer extends Screen<NewServerState> {
       return;
     }
     const { address } = check;
-    const reply = await this.busyWhile(this.api.session.TestConnection(address, storeCode));
-    const ok = this.checkReply(reply, 'zero');
-    if (!ok) return;
-    const profile: ServerProfile = {
-      serverName: name,
-      serverAddress: address,
-      storeCode,
-      storeList: [],
-      IsBRELM8: connectionReport(ok.Data).IsBRELM8,
-    };
-    const current = stored ?? [];
+    await this.request(() => this.api.session.TestConnection(address, storeCode), {
+      check: 'zero',
+      onOk: (report) =>
+        this.saved(
+          stored ?? [],
+          { serverName: name, serverAddress: address, storeCode, storeList: [], IsBRELM8: report.IsBRELM8 },
+          btnName,
+        ),
+    });
+  }
+
+  private async saved(
+    current: ServerProfile[],
+    profile: ServerProfile,
+    btnName: 'Add' | 'Update',
+  ): Promise<void> {
+    const kv = this.app.kv;
+    const { hiddenName } = this.state;
+    const writes: Array<() => Promise<void>> = [];
     let list: ServerProfile[];
     if (btnName === 'Add') {
       list = addProfile(current, profile, this.session.DemoServer);
-      await removeKey(kv, 'SelectedServerName');
+      writes.push(() => removeKey(kv, 'SelectedServerName'));
     } else {
       const updated = updateProfile(current, hiddenName, profile);
       list = updated.list;
-      if (updated.old) {
+      const old = updated.old;
+      if (old) {
         const selectedName = await readText(kv, 'SelectedServerName');
         if (selectedName !== null && sameIgnoringCase(selectedName, hiddenName)) {
-          await writeText(kv, 'SelectedServerName', name);
+          writes.push(() => writeText(kv, 'SelectedServerName', profile.serverName));
         }
-        if ((await readText(kv, 'SelectedStoreCode')) === updated.old.storeCode) {
-          await writeText(kv, 'SelectedStoreCode', storeCode);
+        if ((await readText(kv, 'SelectedStoreCode')) === old.storeCode) {
+          writes.push(() => writeText(kv, 'SelectedStoreCode', profile.storeCode));
         }
       }
     }
     // Written before the success message, so the message never reports a save that did not happen.
-    await writeServerProfiles(kv, list);
+    writes.push(() => writeServerProfiles(kv, list));
+    if (!(await storeWrites(...writes))) {
+      this.say(COULD_NOT_SAVE);
+      return;
+    }
     this.set({
       ServerList: list,
       ServerName: '',
@@ -225,8 +240,15 @@ export class NewServer extends Screen<NewServerState> {
     const stored = await readServerProfiles(kv);
     if (stored === null) return;
     const list = deleteProfiles(stored, name);
-    await removeKey(kv, 'SelectedServerName');
+    if (
+      !(await storeWrites(
+        () => removeKey(kv, 'SelectedServerName'),
+        () => writeServerProfiles(kv, list),
+      ))
+    ) {
+      this.say(COULD_NOT_SAVE);
+      return;
+    }
     this.set({ ServerList: list });
-    await writeServerProfiles(kv, list);
   }
 }

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../testing/harness';
 import { scriptedTransport } from '../../testing/recording';
-import { connected, dropped, notJson, openOn, profile, refused, stored, storedProfiles } from './fixtures';
+import {
+  connected,
+  dropped,
+  notJson,
+  openOn,
+  profile,
+  refused,
+  refusedAs,
+  stored,
+  storedProfiles,
+} from './fixtures';
 import type { ServerConnection } from './ServerConnection';
 import type { UserLogin } from './UserLogin';
 
@@ -106,16 +116,8 @@ describe('Test Connection and Connect to Server', () => {
   });
 
   it.each([
-    [
-      'a refusal with an empty message',
-      refused(false, ''),
-      { title: 'Failed', message: '', buttons: ['OK'] },
-    ],
-    [
-      'a refusal',
-      refused(false, 'Unknown DBID.'),
-      { title: 'Failed', message: 'Unknown DBID.', buttons: ['OK'] },
-    ],
+    ['a refusal with an empty message', refused(''), { title: 'Failed', message: '', buttons: ['OK'] }],
+    ['a refusal', refused('Unknown DBID.'), { title: 'Failed', message: 'Unknown DBID.', buttons: ['OK'] }],
     [
       'a dropped connection',
       dropped,
@@ -250,13 +252,13 @@ describe('Connect to a demo server', () => {
   });
 
   it.each([
-    ['StatusVal 0', refused(0, 'Zero.'), { title: 'Failed', message: 'Zero.', buttons: ['OK'] }],
+    ['StatusVal 0', refusedAs(0, 'Zero.'), { title: 'Failed', message: 'Zero.', buttons: ['OK'] }],
     [
       'StatusVal "0"',
-      refused('0', 'Text zero.'),
+      refusedAs('0', 'Text zero.'),
       { title: 'Failed', message: 'Text zero.', buttons: ['OK'] },
     ],
-    ['StatusVal false, no message', refused(false, ''), { title: 'Failed', message: '', buttons: ['OK'] }],
+    ['StatusVal false, no message', refused(''), { title: 'Failed', message: '', buttons: ['OK'] }],
     [
       'no reply',
       dropped,

@@ -2,14 +2,15 @@ import type { App } from '../../app/App';
 import { type Brand, brandOf } from '../../app/brand';
 import { Screen, type ScreenState } from '../../app/Screen';
 import {
+  COULD_NOT_SAVE,
   readServerProfiles,
   readText,
   type ServerProfile,
+  storeWrites,
   writeServerProfiles,
   writeText,
 } from '../../store/keys';
 import {
-  connectionReport,
   DEFAULT_PORT,
   DEMO_SERVER_NAME,
   DEMO_STORE_CODE,
@@ -78,6 +79,7 @@ export class ServerConnection extends Screen<ServerConnectionState> {
   }
 
   openNewServer(): void {
+    if (this.state.busy) return;
     this.app.navigate('NewServer');
   }
 
@@ -85,77 +87,87 @@ export class ServerConnection extends Screen<ServerConnectionState> {
     this.set({ selectedName: name });
   }
 
-  TestConnection(): Promise<void> {
-    return this.track(this.checkConnectiontoServer(false));
-  }
+  readonly TestConnection = this.action(() => this.checkConnectiontoServer(false));
 
-  ConnectToServer(): Promise<void> {
-    return this.track(this.checkConnectiontoServer(true));
-  }
+  readonly ConnectToServer = this.action(() => this.checkConnectiontoServer(true));
 
-  ConnectToDemoServer(generation: Generation): Promise<void> {
-    return this.track(this.connectToDemo(generation));
-  }
+  readonly ConnectToDemoServer = this.action((generation: Generation) => this.connectToDemo(generation));
 
   /** Tests the chosen profile; a connect then makes it the session's server. */
   async checkConnectiontoServer(connect: boolean): Promise<void> {
     if (this.state.busy) return;
     const { profiles, selectedName } = this.state;
     const profile = findExact(profiles, selectedName);
-    const storeCode = profile?.storeCode ?? DEMO_STORE_CODE;
     const address = profile?.serverAddress;
     if (!profile || !address || address === '0') {
       this.say(PLEASE_SELECT_SERVER);
       return;
     }
-    const reply = await this.busyWhile(this.api.session.TestConnection(address, storeCode));
-    const ok = this.checkReply(reply, 'strict');
-    if (!ok) return;
-    if (!connect) {
-      this.say(CONNECTED_SUCCESSFULLY);
-      return;
-    }
-    const report = connectionReport(ok.Data);
-    const kv = this.app.kv;
-    this.session.apiHostName = address;
-    this.session.DBID = profile.storeCode;
-    await writeText(kv, 'SelectedServerName', profile.serverName);
-    await writeText(kv, 'SelectedStoreCode', profile.storeCode);
-    this.session.IsBRELM8 = report.IsBRELM8;
-    const connected: ServerProfile = { ...profile, IsBRELM8: report.IsBRELM8, storeList: report.lstStores };
-    const list = profiles.map((p) => (p === profile ? connected : p));
-    this.set({ profiles: list });
-    await writeServerProfiles(kv, list);
-    await writeText(kv, 'SelectedSubStoreID', subStoreAfterConnect(report.IsBRELM8, report.lstStores));
-    this.app.navigate('UserLogin');
+    await this.request(() => this.api.session.TestConnection(address, profile.storeCode), {
+      onOk: async (report) => {
+        if (!connect) {
+          this.say(CONNECTED_SUCCESSFULLY);
+          return;
+        }
+        const connected: ServerProfile = {
+          ...profile,
+          IsBRELM8: report.IsBRELM8,
+          storeList: report.lstStores,
+        };
+        const list = profiles.map((p) => (p === profile ? connected : p));
+        const kv = this.app.kv;
+        // The device first: a refused write leaves the session on the server it had.
+        const saved = await storeWrites(
+          () => writeText(kv, 'SelectedServerName', profile.serverName),
+          () => writeText(kv, 'SelectedStoreCode', profile.storeCode),
+          () => writeServerProfiles(kv, list),
+          () => writeText(kv, 'SelectedSubStoreID', subStoreAfterConnect(report.IsBRELM8, report.lstStores)),
+        );
+        if (!saved) {
+          this.say(COULD_NOT_SAVE);
+          return;
+        }
+        this.session.apiHostName = address;
+        this.session.DBID = profile.storeCode;
+        this.session.IsBRELM8 = report.IsBRELM8;
+        this.set({ profiles: list });
+        this.app.navigate('UserLogin');
+      },
+    });
   }
 
   /** The demo server of one generation, with the demo store code; `SelectedSubStoreID` stays. */
   async connectToDemo(generation: Generation): Promise<void> {
     if (this.state.busy) return;
     const address = `${this.session.DemoServer}:${DEFAULT_PORT[generation]}`;
-    const reply = await this.busyWhile(this.api.session.ConnectToDemoServer(address));
-    const ok = this.checkReply(reply, 'zero');
-    if (!ok) return;
-    const kv = this.app.kv;
-    const stored = (await readServerProfiles(kv)) ?? [];
-    const report = connectionReport(ok.Data);
-    this.session.IsBRELM8 = report.IsBRELM8;
-    const demo: ServerProfile = {
-      serverName: DEMO_SERVER_NAME,
-      serverAddress: address,
-      storeCode: DEMO_STORE_CODE,
-      storeList: report.lstStores,
-      IsBRELM8: report.IsBRELM8,
-    };
-    const list = withDemoProfile(stored, demo);
-    this.session.apiHostName = address;
-    this.session.DBID = DEMO_STORE_CODE;
-    this.session.IsBRELM8 = generation === 'BRELM 8';
-    await writeText(kv, 'SelectedServerName', DEMO_SERVER_NAME);
-    await writeText(kv, 'SelectedStoreCode', DEMO_STORE_CODE);
-    await writeServerProfiles(kv, list);
-    this.set({ profiles: list });
-    this.app.navigate('UserLogin');
+    await this.request(() => this.api.session.ConnectToDemoServer(address), {
+      check: 'zero',
+      onOk: async (report) => {
+        const kv = this.app.kv;
+        const stored = (await readServerProfiles(kv)) ?? [];
+        const demo: ServerProfile = {
+          serverName: DEMO_SERVER_NAME,
+          serverAddress: address,
+          storeCode: DEMO_STORE_CODE,
+          storeList: report.lstStores,
+          IsBRELM8: report.IsBRELM8,
+        };
+        const list = withDemoProfile(stored, demo);
+        const saved = await storeWrites(
+          () => writeText(kv, 'SelectedServerName', DEMO_SERVER_NAME),
+          () => writeText(kv, 'SelectedStoreCode', DEMO_STORE_CODE),
+          () => writeServerProfiles(kv, list),
+        );
+        if (!saved) {
+          this.say(COULD_NOT_SAVE);
+          return;
+        }
+        this.session.apiHostName = address;
+        this.session.DBID = DEMO_STORE_CODE;
+        this.session.IsBRELM8 = generation === 'BRELM 8';
+        this.set({ profiles: list });
+        this.app.navigate('UserLogin');
+      },
+    });
   }
 }

@@ -90,7 +90,7 @@ describe('UserLogin load step', () => {
     expect(loginOf(h).state).toMatchObject({ UserID: 'admin', Pwd: '' });
   });
 
-  it('with no chosen profile keeps what it showed, and the session keeps its server', async () => {
+  it('with no chosen profile keeps what it showed but the password, and the session keeps its server', async () => {
     const h = await start({ kv: chosen8 });
     fill(h, 'admin', 'secret');
     const before = loginOf(h).state;
@@ -99,7 +99,8 @@ describe('UserLogin load step', () => {
     h.app.navigate('about');
     h.app.navigate('UserLogin');
     await h.settled();
-    expect(loginOf(h).state).toEqual(before);
+    // The next person must never log in with the last one's password.
+    expect(loginOf(h).state).toEqual({ ...before, Pwd: '' });
     expect(h.app.session).toMatchObject({ apiHostName: '10.0.0.5:6060', DBID: 'S 1', IsBRELM8: true });
   });
 
@@ -189,12 +190,12 @@ describe('Login request and session', () => {
   it('fills the session from the reply, empties the caches, stores the store and opens the home menu', async () => {
     const h = await start({ kv: chosen8, transport: scriptedTransport([loginReply({ DBID: 'S 1b' })]) });
     const session = h.app.session;
-    session.FacilityList = [1];
-    session.DepartmentList = [1];
-    session.CategoryList = [1];
-    session.ItemGroupList = [1];
-    session.VendorList = [1];
-    session.RemotePrinterList = [1];
+    session.FacilityList = [{ value: 1, text: '1' }];
+    session.DepartmentList = [{ value: 1, text: '1' }];
+    session.CategoryList = [{ value: 1, text: '1' }];
+    session.ItemGroupList = [{ value: 1, text: '1' }];
+    session.VendorList = [{ value: 1, text: '1' }];
+    session.RemotePrinterList = [{ value: 1, text: '1' }];
     session.NewItemHasData = true;
     session.LabelPrinterList = {
       txtPrinterName: 'x',
@@ -281,13 +282,8 @@ describe('Login request and session', () => {
   });
 
   it.each([
-    ['a refusal with an empty message', refused(false, ''), 'Failed', ''],
-    [
-      'a refusal',
-      refused(false, 'Invalid User Name or Password.'),
-      'Failed',
-      'Invalid User Name or Password.',
-    ],
+    ['a refusal with an empty message', refused(''), 'Failed', ''],
+    ['a refusal', refused('Invalid User Name or Password.'), 'Failed', 'Invalid User Name or Password.'],
     ['no reply', dropped, undefined, 'Sorry, not able to connect server.'],
     [
       'a success without its record',

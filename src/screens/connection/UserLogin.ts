@@ -1,9 +1,9 @@
-import type { LoginData, StoreEntry } from '../../api/model';
+import type { StoreEntry } from '../../api/model';
 import type { App } from '../../app/App';
 import { type Brand, brandOf } from '../../app/brand';
 import { Screen, type ScreenState } from '../../app/Screen';
 import { applyLogin } from '../../app/session';
-import { readServerProfiles, readText, writeText } from '../../store/keys';
+import { COULD_NOT_SAVE, readServerProfiles, readText, storeWrites, writeText } from '../../store/keys';
 import { findIgnoringCase } from './profiles';
 
 export const USERNAME_FIELD_ID = 'login-username';
@@ -51,12 +51,12 @@ export class UserLogin extends Screen<UserLoginState> {
     super(app, params);
   }
 
-  override create(): void {
-    this.set({ busy: false });
-  }
-
-  /** Every focus reads the chosen profile again; with none chosen, screen and session stay as they were. */
+  /**
+   * Every focus reads the chosen profile again; with none chosen, screen and session stay as they
+   * were. The password goes whatever is stored, so the next person never logs in as the last.
+   */
   override async focus(): Promise<void> {
+    this.set({ Pwd: '' });
     const kv = this.app.kv;
     const profiles = await readServerProfiles(kv);
     const name = await readText(kv, 'SelectedServerName');
@@ -109,19 +109,17 @@ export class UserLogin extends Screen<UserLoginState> {
   }
 
   openAbout(): void {
+    if (this.state.busy) return;
     this.app.navigate('about');
   }
 
   openSettings(): void {
+    if (this.state.busy) return;
     this.app.navigate('ServerConnection');
   }
 
   /** The "Login" button and the password's submit key. */
-  Login(): Promise<void> {
-    return this.track(this.login());
-  }
-
-  private async login(): Promise<void> {
+  readonly Login = this.action(async () => {
     if (this.state.busy) return;
     if (this.session.apiHostName === '') {
       this.say(CONNECT_FIRST, () => this.app.navigate('ServerConnection'));
@@ -143,17 +141,21 @@ export class UserLogin extends Screen<UserLoginState> {
       this.say(ENTER_PASSWORD, () => this.app.ui.focusField(PASSWORD_FIELD_ID));
       return;
     }
-    const reply = await this.busyWhile(this.api.session.loginRequest(userName, password, selectedStore));
-    const ok = this.checkReply(reply, 'strict');
-    if (!ok) return;
-    const data: unknown = ok.Data;
-    // A success without its record cannot fill the session; it is as good as no reply.
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      this.sayNoConnection();
-      return;
-    }
-    await writeText(this.app.kv, 'SelectedSubStoreID', selectedStore);
-    applyLogin(this.session, ok.SessionID, data as LoginData, userName);
-    this.app.navigate('HomePage');
-  }
+    await this.request(() => this.api.session.loginRequest(userName, password, selectedStore), {
+      onOk: async (data, reply) => {
+        // A success without its record or a session cannot fill the session: as good as no reply.
+        const sessionId = reply.SessionID ?? '';
+        if (data === null || sessionId === '') {
+          this.sayNoConnection();
+          return;
+        }
+        if (!(await storeWrites(() => writeText(this.app.kv, 'SelectedSubStoreID', selectedStore)))) {
+          this.say(COULD_NOT_SAVE);
+          return;
+        }
+        applyLogin(this.session, sessionId, data, userName);
+        this.app.navigate('HomePage');
+      },
+    });
+  });
 }

@@ -32,13 +32,7 @@ export function connected(IsBRELM8: boolean, stores: number, extra: Record<strin
   };
 }
 
-export const refused = (StatusVal: unknown, StatusMsg: unknown) => ({ StatusVal, StatusMsg, StatusCode: 0 });
-
-/** No reply at all: the connection drops. */
-export const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
-
-/** A reply that is not JSON. */
-export const notJson = () => new Response('<html>Bad gateway</html>', { status: 502 });
+export { dropped, notJson, refused, refusedAs } from '../../testing/replies';
 
 export function storedProfiles(h: TestHarness): unknown {
   const text = h.kv.data.get('AllServerAddresses');

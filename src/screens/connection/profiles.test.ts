@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { INVALID_ADDRESS } from '../../lib/address';
 import type { ServerProfile } from '../../store/keys';
 import {
   addProfile,
   checkSave,
-  connectionReport,
   DUPLICATE_NAME,
   demoButtonsVisible,
   generationOfAddress,
@@ -70,7 +70,8 @@ describe('checkSave', () => {
   it.each([
     ['a bare address on BRELM 8', '10.0.0.9', 'BRELM 8', { address: '10.0.0.9:6060' }],
     ['a bare host name on BRELM 7', 'pos.shop', 'BRELM 7', { address: 'pos.shop:5050' }],
-    ['an address with a colon anywhere, as typed', 'pos:shop', 'BRELM 7', { address: 'pos:shop' }],
+    ['an address with a port, as typed', 'pos.shop:8081', 'BRELM 7', { address: 'pos.shop:8081' }],
+    ['an address typed with its scheme', 'http://10.0.0.9', 'BRELM 8', { address: '10.0.0.9:6060' }],
     ['an address naming another port', '10.0.0.9:8080', 'BRELM 8', { address: '10.0.0.9:8080' }],
   ] as const)('takes %s', (_, address, generation, result) => {
     expect(checkSave(stored, 'Other', '', address, 'S2', generation)).toEqual(result);
@@ -85,30 +86,19 @@ describe('checkSave', () => {
     expect(checkSave(list, name, hiddenName, '', 'S2', 'BRELM 8')).toEqual({ message });
   });
 
+  it.each([
+    ['a path', '10.0.0.1:6060/other?'],
+    ['a user part', 'pos.shop@10.6.6.6'],
+    ['a port that is not a number', 'pos:shop'],
+    ['a port out of range', 'pos.shop:70000'],
+    ['another scheme', 'https://pos.shop'],
+  ])('refuses an address with %s before any request', (_, address) => {
+    expect(checkSave(stored, 'Other', '', address, 'S2', 'BRELM 8')).toEqual({ message: INVALID_ADDRESS });
+  });
+
   it('asks for the address before the store code, and for the store code last', () => {
     expect(checkSave(null, 'A', '', '', '', 'BRELM 8')).toEqual({ message: NO_ADDRESS });
     expect(checkSave(null, 'A', '', 'x', '', 'BRELM 8')).toEqual({ message: NO_STORE_CODE });
-  });
-});
-
-describe('connectionReport', () => {
-  it.each([
-    [
-      'a full reply',
-      { IsBRELM8: true, lstStores: [{ StoreID: 2, StoreName: 'North', x: 1 }] },
-      true,
-      [{ StoreID: 2, StoreName: 'North' }],
-    ],
-    ['no Data', undefined, false, []],
-    ['a text flag and a store list that is no list', { IsBRELM8: 'true', lstStores: 'x' }, false, []],
-    [
-      'odd store entries',
-      { IsBRELM8: false, lstStores: [null, { StoreID: null, StoreName: 7 }] },
-      false,
-      [{ StoreID: '', StoreName: '7' }],
-    ],
-  ])('reads %s', (_, data, isBRELM8, stores) => {
-    expect(connectionReport(data)).toEqual({ IsBRELM8: isBRELM8, lstStores: stores });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { StoreEntry } from '../../api/model';
-import { asText, sameIgnoringCase } from '../../lib/text';
+import { hasPort, INVALID_ADDRESS, isServerAddress, withoutScheme } from '../../lib/address';
+import { sameIgnoringCase } from '../../lib/text';
 import type { ServerProfile } from '../../store/keys';
 
 /** The two server generations a profile can be saved for. */
@@ -45,34 +46,13 @@ export function findIgnoringCase(
 
 /** An address saved without a port gets its generation's default port. */
 export function withDefaultPort(address: string, generation: Generation): string {
-  return address.includes(':') ? address : `${address}:${DEFAULT_PORT[generation]}`;
+  return hasPort(address) ? address : `${address}:${DEFAULT_PORT[generation]}`;
 }
 
 /** The generation an edited profile shows: "BRELM 7" only for the port 5050. */
 export function generationOfAddress(address: string): Generation {
   const colon = address.lastIndexOf(':');
   return colon >= 0 && address.slice(colon + 1) === DEFAULT_PORT['BRELM 7'] ? 'BRELM 7' : 'BRELM 8';
-}
-
-/** What a connection test reported: the server's generation and its stores. */
-export interface ConnectionReport {
-  IsBRELM8: boolean;
-  lstStores: StoreEntry[];
-}
-
-/** Reads the reply's `Data`; a missing or odd field counts as "not BRELM 8" or "no stores". */
-export function connectionReport(data: unknown): ConnectionReport {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const stores = Array.isArray(d.lstStores) ? d.lstStores : [];
-  return {
-    IsBRELM8: d.IsBRELM8 === true,
-    lstStores: stores
-      .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
-      .map((s) => ({
-        StoreID: typeof s.StoreID === 'number' || typeof s.StoreID === 'string' ? s.StoreID : '',
-        StoreName: asText(s.StoreName),
-      })),
-  };
 }
 
 /**
@@ -111,7 +91,9 @@ export function checkSave(
     return { message: DUPLICATE_NAME };
   }
   if (address === '') return { message: NO_ADDRESS };
-  const full = withDefaultPort(address, generation);
+  // Users type the scheme; anything else but a host and a port could send requests elsewhere.
+  const full = withDefaultPort(withoutScheme(address), generation);
+  if (!isServerAddress(full)) return { message: INVALID_ADDRESS };
   if (storeCode === '') return { message: NO_STORE_CODE };
   return { address: full };
 }

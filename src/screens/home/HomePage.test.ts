@@ -4,6 +4,14 @@ import type { Transport } from '../../api/types';
 import type { SessionContext } from '../../app/session';
 import { createHarness } from '../../testing/harness';
 import { queryPairs, scriptedTransport } from '../../testing/recording';
+import {
+  entries,
+  holdOrder,
+  itemGroup,
+  offlineBatch,
+  printEntry,
+  purchaseDocument,
+} from '../../testing/records';
 import type { HomePage } from './HomePage';
 
 const ALL_FLAGS: UserPermission = {
@@ -96,8 +104,8 @@ describe('HomePage: entries', () => {
       IsBRELM7: !IsBRELM8,
       SearchType: 'Search Item',
       IsPurchaseOrder: !handOver.IsPurchaseOrder,
-      CurrentOrderInvoice: { PONum: 'open' },
-      CurrentHoldTransaction: { lines: ['open'] },
+      CurrentOrderInvoice: purchaseDocument('open'),
+      CurrentHoldTransaction: holdOrder('open'),
     };
     const { h, home } = await onHomeMenu({ session: before });
     home.openEntry(entry(home, text));
@@ -147,12 +155,12 @@ describe('HomePage: "Refresh Data"', () => {
   it('empties the cached lists and the label printers, and keeps everything else', async () => {
     const { h, home } = await onHomeMenu({
       session: {
-        FacilityList: [1],
-        DepartmentList: [2],
-        CategoryList: [3],
-        ItemGroupList: [4],
-        VendorList: [5],
-        RemotePrinterList: [6],
+        FacilityList: entries(1),
+        DepartmentList: entries(2),
+        CategoryList: entries(3),
+        ItemGroupList: entries(4),
+        VendorList: entries(5),
+        RemotePrinterList: entries(6),
         LabelPrinterList: {
           txtPrinterName: 'Z',
           txtPrinterName_Bulk: '',
@@ -160,16 +168,16 @@ describe('HomePage: "Refresh Data"', () => {
           txtPrinterName_Sale: '',
         },
         NewItemHasData: true,
-        newItemDepartment: [7],
-        SizeList: [8],
-        PackList: [9],
-        Vendors: [10],
+        newItemDepartment: entries(7),
+        SizeList: entries(8),
+        PackList: entries(9),
+        Vendors: entries(10),
         CurrentItem: { SKU: 'A1' } as unknown as SessionContext['CurrentItem'],
-        CurrentOrderInvoice: { PONum: 'P1' },
-        CurrentHoldTransaction: { lines: [] },
-        CurrentIGroup: { GroupName: 'G' },
-        CurrentBatch: { BatchName: 'B' },
-        PrintQueue: [{ SKU: 'Q' }],
+        CurrentOrderInvoice: purchaseDocument(),
+        CurrentHoldTransaction: holdOrder('Ann', 0),
+        CurrentIGroup: itemGroup(),
+        CurrentBatch: offlineBatch(),
+        PrintQueue: [printEntry()],
       },
     });
     const before = { ...h.app.session };
@@ -269,9 +277,9 @@ describe('HomePage: logout', () => {
       session: {
         IsBRELM7: true,
         CurrentItem: { SKU: 'A1' } as unknown as SessionContext['CurrentItem'],
-        CurrentHoldTransaction: { lines: ['kept'] },
+        CurrentHoldTransaction: holdOrder('kept'),
         FacilityID: 4,
-        PrintQueue: [{ SKU: 'Q' }],
+        PrintQueue: [printEntry()],
       },
     });
     expect(h.app.nav.routes).toEqual(['UserLogin']);
@@ -291,7 +299,7 @@ describe('HomePage: logout', () => {
       UserID: 'anna',
       StoreID: 3,
       FacilityID: 4,
-      CurrentHoldTransaction: { lines: ['kept'] },
+      CurrentHoldTransaction: holdOrder('kept'),
     });
   });
 

@@ -50,14 +50,18 @@ export class HomePage extends Screen<ScreenState> {
     });
   }
 
-  async Logout(): Promise<void> {
+  readonly Logout = this.action(async () => {
     if (this.state.busy) return;
-    const reply = await this.busyWhile(this.api.session.logoutRequest(this.session.EmpID));
-    if (!this.checkReply(reply, 'zero')) return;
-    await this.forgetPasswords();
-    applyLogout(this.session);
-    this.app.navigate('UserLogin');
-  }
+    await this.request(() => this.api.session.logoutRequest(this.session.EmpID), {
+      check: 'zero',
+      // The server session has ended: the device forgets it even if the menu is no longer shown.
+      record: () => applyLogout(this.session),
+      onOk: async () => {
+        await this.forgetPasswords();
+        this.app.navigate('UserLogin');
+      },
+    });
+  });
 
   /** Saved passwords for this server go; the server session has ended whatever the store does. */
   private async forgetPasswords(): Promise<void> {

@@ -66,7 +66,11 @@ describe('HomePageView', () => {
   });
 
   it('"Refresh Data" empties the caches and says so', async () => {
-    const r = await homeMenu({ UserPermission: { EmployeeID: 5 }, VendorList: [1], NewItemHasData: true });
+    const r = await homeMenu({
+      UserPermission: { EmployeeID: 5 },
+      VendorList: [{ value: 1, text: '1' }],
+      NewItemHasData: true,
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Refresh Data' }));
     await r.settle();
     expect(screen.getByRole('alertdialog').textContent).toContain('Data refreshed Successfully');

@@ -21,10 +21,6 @@ export class Policy extends Screen<PolicyState> {
     super(app, params);
   }
 
-  override create(): void {
-    this.set({ busy: false });
-  }
-
   override focus(): Promise<void> {
     return this.loadPolicy();
   }
@@ -35,13 +31,11 @@ export class Policy extends Screen<PolicyState> {
 
   /** Every visit shows the server's values; a failed load leaves the switches as they were. */
   async loadPolicy(): Promise<void> {
-    const reply = await this.busyWhile(this.api.session.GetPolicyData());
-    const ok = this.checkReply(reply, 'strict');
-    if (!ok) return;
-    const data: unknown = ok.Data;
-    if (data === null || typeof data !== 'object') return;
-    const policy = data as Record<string, unknown>;
-    this.set({ Extended: policy.ExtendedSearch === true, EtoA: policy.IsConvertable === true });
+    await this.request(() => this.api.session.GetPolicyData(), {
+      onOk: (policy) => {
+        if (policy) this.set({ Extended: policy.ExtendedSearch, EtoA: policy.IsConvertable });
+      },
+    });
   }
 
   setExtended(value: boolean): void {
@@ -52,17 +46,13 @@ export class Policy extends Screen<PolicyState> {
     this.set({ EtoA: value });
   }
 
-  /** "Save Policy"; the work is tracked by the app like every screen step. */
-  SavePolicy(): Promise<void> {
-    return this.track(this.save());
-  }
-
-  private async save(): Promise<void> {
+  /** "Save Policy". */
+  readonly SavePolicy = this.action(async () => {
     const { Extended, EtoA } = this.state;
-    const reply = await this.busyWhile(this.api.session.SavePolicy(Extended, EtoA));
-    if (!this.checkReply(reply, 'strict')) return;
-    this.alert(okAlert(POLICY_SAVED_MESSAGE, undefined, true));
-  }
+    await this.request(() => this.api.session.SavePolicy(Extended, EtoA), {
+      onOk: () => this.alert(okAlert(POLICY_SAVED_MESSAGE, undefined, true)),
+    });
+  });
 
   /** The plain back arrow of the header: one screen back. */
   goBack(): void {

@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoServer } from '../../../demo-server/app';
-import type { LoginData } from '../../api/model';
-import { applyLogin } from '../../app/session';
-import { createHarness } from '../../testing/harness';
+import { loggedInOnDemo } from '../../testing/sessions';
 import type { HomePage } from './HomePage';
 import type { Policy } from './Policy';
 
 /** Connected to a demo server of the generation and logged in as the user, on the home menu. */
-async function loggedIn(generation: 'BRELM7' | 'BRELM8' | 'none', user: string, password: string) {
-  const demo = createDemoServer({ generation, logger: null });
-  const h = createHarness({ transport: (url, init) => demo.fetch(url, init) });
-  Object.assign(h.app.session, {
-    apiHostName: 'demo.local:5050',
-    DBID: 'DBConn',
-    IsBRELM8: generation === 'BRELM8',
-  });
-  const reply = await h.app.api.session.loginRequest(user, password, 1);
-  if (reply === false || reply.StatusVal !== true) throw new Error(`demo login of ${user} failed`);
-  applyLogin(h.app.session, reply.SessionID, reply.Data as LoginData, user);
-  h.app.navigate('HomePage');
-  await h.settled();
+async function loggedIn(generation: 'BRELM7' | 'BRELM8' | 'none', user: string) {
+  const named = { BRELM7: 'BRELM 7', BRELM8: 'BRELM 8', none: 'neither' } as const;
+  const { h, demo } = await loggedInOnDemo(named[generation], user);
   return { h, demo, home: h.top() as HomePage };
 }
 
@@ -27,7 +14,7 @@ const texts = (home: HomePage) => home.menu.flatMap((b) => b.entries.map((e) => 
 
 describe('home menu against the demo server', () => {
   it('a cashier on BRELM 8 sees reports and the hold-order block, and logs out to the login screen', async () => {
-    const { h, home } = await loggedIn('BRELM8', 'cashier', 'cashier123');
+    const { h, home } = await loggedIn('BRELM8', 'cashier');
     expect(home.storeName).toBe('Maple Street Market');
     expect(texts(home)).toEqual([
       'Stock Count',
@@ -45,7 +32,7 @@ describe('home menu against the demo server', () => {
   });
 
   it('a logout the server refuses keeps the employee on the menu with the server message', async () => {
-    const { h } = await loggedIn('BRELM7', 'guest', 'guest123');
+    const { h } = await loggedIn('BRELM7', 'guest');
     const sessionId = h.app.session.SessionID;
     h.app.session.EmpID = 999;
     h.platform.pressBack();
@@ -57,7 +44,7 @@ describe('home menu against the demo server', () => {
   });
 
   it('the policy saved on the server is what the next visit shows', async () => {
-    const { h, home } = await loggedIn('none', 'guest', 'guest123');
+    const { h, home } = await loggedIn('none', 'guest');
     home.openEntry(home.menu.flatMap((b) => b.entries).find((e) => e.text === 'Policy')!);
     await h.settled();
     const policy = h.top() as Policy;

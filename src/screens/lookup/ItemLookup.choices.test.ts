@@ -71,12 +71,20 @@ describe('choice dialog', () => {
   it.each([
     ['a multi-pack', ok(multiPack(true)), '600'],
     ['a matrix item', ok(matrix), '700'],
-    ['an item group', ok(group, 555), ''],
   ])('mode 1 takes %s straight to the editor', async (_, reply, sku) => {
     const l = await openLookup(1, [reply]);
     await scan(l, 'X1');
     expect(l.lookup.state.isSelectionModalOpen).toBe(false);
     expect(l.h.app.session.CurrentItem?.SKU).toBe(sku);
+    expect(l.h.topRoute()).toBe('editItemData');
+  });
+
+  it('mode 1 asks for the member of an item group, which has no item fields to edit, then edits it whole', async () => {
+    const l = await openLookup(1, [ok(group, 555), ok(multiPack(true))]);
+    await scan(l, 'GRP');
+    expect(l.lookup.state).toMatchObject({ isSelectionModalOpen: true, selectionModalTitle: 'Snacks' });
+    await l.lookup.pickChoice({ ID: '600', Name: 'Soda' });
+    expect(l.h.app.session.CurrentItem?.SKU).toBe('600');
     expect(l.h.topRoute()).toBe('editItemData');
   });
 

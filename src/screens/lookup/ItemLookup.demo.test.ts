@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_PASSWORDS } from '../../../demo-server/settings';
-import { demoServer } from '../../../demo-server/testkit';
-import type { LoginData } from '../../api/model';
 import type { SearchMode } from '../../app/routes';
-import { applyLogin } from '../../app/session';
-import { createHarness } from '../../testing/harness';
-import type { ItemLookup } from './ItemLookup';
+import { loggedInOnDemo } from '../../testing/sessions';
 import { expectNoStepFailures } from './lookup.fixtures';
 
 afterEach(expectNoStepFailures);
@@ -14,21 +9,19 @@ type Generation = 'BRELM7' | 'BRELM8' | 'none';
 
 /** Logged in to a demo server as the app does it, then the lookup opened in a mode. */
 async function lookupOn(generation: Generation, mode: SearchMode, user = 'admin') {
-  const demo = demoServer(generation);
-  const h = createHarness({ transport: (url, init) => demo.fetch(url, init), start: false });
-  const s = h.app.session;
-  s.apiHostName = '127.0.0.1:6060';
-  s.IsBRELM8 = generation === 'BRELM8';
-  const reply = await h.app.api.session.loginRequest(user, DEFAULT_PASSWORDS[user], '1');
-  if (reply === false || reply.StatusVal !== true) throw new Error('demo login refused');
-  applyLogin(s, reply.SessionID, reply.Data as LoginData, user);
-  s.SessionCounter = 0;
-  h.app.navigate('updateItemSearch', { SEARCH_TYPE: mode });
-  await h.settled();
-  return { h, demo, lookup: h.top() as ItemLookup };
+  const named = { BRELM7: 'BRELM 7', BRELM8: 'BRELM 8', none: 'neither' } as const;
+  const { h, demo } = await loggedInOnDemo(named[generation], user, { start: false });
+  const lookup = await h.open('updateItemSearch', { SEARCH_TYPE: mode });
+  return { h, demo, lookup };
 }
 
-async function scan(l: { h: { settled(): Promise<void> }; lookup: ItemLookup }, code: string) {
+async function scan(
+  l: {
+    h: { settled(): Promise<void> };
+    lookup: { setSKU(text: string): void; searchBySKU(): Promise<void> };
+  },
+  code: string,
+) {
   l.lookup.setSKU(code);
   await l.lookup.searchBySKU();
   await l.h.settled();

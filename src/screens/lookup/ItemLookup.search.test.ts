@@ -249,18 +249,34 @@ describe('refusals and no reply', () => {
 });
 
 describe('leaving while a search runs', () => {
-  it('drops the reply once the user has gone home', async () => {
+  it('drops the reply once the user has gone back', async () => {
+    let answer: (r: Response) => void = () => {};
+    const l = await openLookup(1, [() => new Promise<Response>((resolve) => (answer = resolve))]);
+    l.lookup.setSKU('501');
+    const search = l.lookup.searchBySKU();
+    l.h.platform.pressBack();
+    answer(new Response(JSON.stringify(ok(single))));
+    await search;
+    await l.h.settled();
+    expect(l.h.app.nav.routes).toEqual(['updateItemSearch', 'updateItem']);
+    expect(l.h.app.session.CurrentItem).toBeNull();
+    expect(l.h.ui.shown).toEqual([]);
+    expect(l.lookup.state.busy).toBe(false);
+  });
+
+  it('the home icon does nothing while a search runs, and a second search sends nothing', async () => {
     let answer: (r: Response) => void = () => {};
     const l = await openLookup(1, [() => new Promise<Response>((resolve) => (answer = resolve))]);
     l.lookup.setSKU('501');
     const search = l.lookup.searchBySKU();
     l.lookup.openHome();
+    await l.lookup.searchBySKU();
+    expect(l.h.sent).toHaveLength(1);
+    expect(l.h.app.nav.routes).toEqual(['updateItemSearch']);
     answer(new Response(JSON.stringify(ok(single))));
     await search;
     await l.h.settled();
-    expect(l.h.app.nav.routes).toEqual(['updateItemSearch', 'HomePage']);
-    expect(l.h.app.session.CurrentItem).toBeNull();
-    expect(l.lookup.state.busy).toBe(false);
+    expect(l.h.topRoute()).toBe('editItemData');
   });
 });
 

@@ -55,12 +55,14 @@ describe('name suggestions', () => {
     expect(l.lookup.state.ITEM_LIST).toEqual(COLA);
   });
 
-  it('a name typed with capitals shows no suggestion', async () => {
+  it('a name typed with capitals, as a handheld keyboard starts it, still finds its suggestions', async () => {
     const l = await openLookup(1, [ok(COLA)]);
     await type(l.lookup, 'Col');
     expect(l.h.sent[0].query).toBe('strSearch=Col&SessionID=S-1&DBID=DBConn');
     expect(l.lookup.state.ITEM_LIST).toEqual(COLA);
-    expect(texts(l.lookup)).toEqual([]);
+    expect(texts(l.lookup)).toEqual(['Cola', 'Cola Zero', 'Colgate Paste']);
+    await type(l.lookup, 'Cola Z');
+    expect(texts(l.lookup)).toEqual(['Cola Zero']);
   });
 
   it('hides the list when the one match is the name typed', async () => {

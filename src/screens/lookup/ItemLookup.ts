@@ -1,19 +1,19 @@
 import { countKeepAlive } from '../../api/keepAlive';
-import type { ServerId } from '../../api/model';
+import type { ItemReply, ServerId } from '../../api/model';
 import type { Suggestion } from '../../api/modules/itemSearch';
-import { classifyReply, statusCode } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import type { App } from '../../app/App';
 import type { RouteParams, SearchMode } from '../../app/routes';
 import { Screen } from '../../app/Screen';
 import { okAlert } from '../../app/ui';
-import { asText, cleanCode } from '../../lib/text';
-import { type ChoiceEntry, planChoice } from './choices';
+import { cleanCode } from '../../lib/text';
+import type { ChoiceEntry } from '../itemSearch/choices';
+import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
+import { itemSearchOutcome } from '../itemSearch/outcome';
+import { SuggestionTickets, shownSuggestions, suggestStep } from '../itemSearch/suggestions';
 import { currentItemFrom, orderDisplayName } from './currentItem';
-import { asItemReply, type ItemReply } from './itemReply';
-import { backStep, FOUND_ROUTE, isSearchMode } from './navigation';
+import { backStep, FOUND_ROUTE, isSearchMode, lookupChoiceRules } from './navigation';
 import { initialLookupState, type LookupState, type RestockTab } from './state';
-import { shownSuggestions, suggestionsFrom, suggestStep } from './suggestions';
 
 export const SKU_FIELD_ID = 'lookup-sku';
 export const NAME_FIELD_ID = 'lookup-name';
@@ -30,11 +30,6 @@ function noStockBatch(id: ServerId): boolean {
   return id === 0 || id === '0' || id === '' || id === null || id === undefined;
 }
 
-function batchNumberOf(data: unknown): number {
-  const n = typeof data === 'number' ? data : typeof data === 'string' ? Number(data) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The item lookup: scan or type a SKU, or pick a name suggestion; choose a pack, variant or group
  * member when the code stands for several; store the item as `CurrentItem` and hand it to the mode's
@@ -43,16 +38,11 @@ function batchNumberOf(data: unknown): number {
 export class ItemLookup extends Screen<LookupState, Params> {
   readonly route = 'updateItemSearch' as const;
   state: LookupState;
-  /** Only the newest name-suggestion request may fill the source. */
-  private suggestTicket = 0;
+  private readonly suggestions = new SuggestionTickets();
 
   constructor(app: App, params: Params) {
     super(app, params);
     this.state = initialLookupState(app.session);
-  }
-
-  override create(): void {
-    this.set({ busy: false });
   }
 
   override async focus(): Promise<void> {
@@ -133,17 +123,21 @@ export class ItemLookup extends Screen<LookupState, Params> {
   }
 
   openHome(): void {
+    if (this.state.busy) return;
     this.app.ui.hideKeyboard();
     this.app.navigate('HomePage');
   }
 
   openCart(): void {
+    if (this.state.busy) return;
     this.app.ui.hideKeyboard();
     this.app.navigate('HoldTxnItemList');
   }
 
   override back(): boolean {
-    this.backHandler();
+    // An open choice dialog is closed first, as its "Close" does.
+    if (this.state.isSelectionModalOpen) this.closeChoiceDialog();
+    else this.backHandler();
     return true;
   }
 
@@ -163,105 +157,101 @@ export class ItemLookup extends Screen<LookupState, Params> {
   // ---- searching
 
   /** "Search" and the SKU field's submit key. */
-  searchBySKU(): Promise<void> {
-    return this.track(this.searchBySKUNow());
-  }
-
-  private async searchBySKUNow(): Promise<void> {
+  readonly searchBySKU = this.action(async () => {
     this.app.ui.hideKeyboard();
     const text = this.state.ITEM_SKU.trim();
     if (text === '') {
       this.tell('Please enter SKU.');
       return;
     }
-    this.set({ busy: true });
     await this.search(text, true);
-  }
+  });
 
   /** Search a code; a pack or variant picked from a choice is searched with no further choice. */
   async search(text: string, choicesAllowed: boolean): Promise<void> {
+    if (this.state.busy) return;
     const code = cleanCode(text);
     const mode = this.state.SearchType;
-    if (mode === 0) {
-      this.set({ busy: false });
-      return;
-    }
+    if (mode === 0) return;
     const allowed = choicesAllowed || this.state.IsItemGroup;
     if (mode === 2 && !this.session.RestockBatchNum) {
-      this.set({ busy: false });
       this.tell('Please Open New Batch for Restock.');
       return;
     }
     const markBefore = this.state.IsItemGroup;
-    this.set({ busy: true, IsItemGroup: false });
+    this.set({ IsItemGroup: false });
     const keepAlive = countKeepAlive(this.session);
-    let reply: Reply<Record<string, unknown>>;
-    if (mode === 3) {
-      const batchId = this.session.StockBatchID;
-      if (noStockBatch(batchId)) {
-        this.set({ busy: false });
-        this.alert({ ...okAlert('Something wrong with current batch.', this.focusSku), plain: true });
-        return;
-      }
-      reply = await this.api.itemSearch.searchItemForStockCount(code, batchId, false, keepAlive);
-    } else if (isSearchMode(mode)) {
-      reply = await this.api.itemSearch.searchItemBySKU(code, false, mode, this.state.SearchSalePromotion);
-    } else {
-      this.set({ busy: false });
+    if (!isSearchMode(mode)) {
       this.say('Error occured while searching.');
       this.app.navigate('HomePage');
       return;
     }
-    this.handleReply(reply, code, mode, allowed, markBefore);
+    let send: () => Promise<Reply<ItemReply>>;
+    if (mode === 3) {
+      const batchId = this.session.StockBatchID;
+      if (noStockBatch(batchId)) {
+        this.set({ IsItemGroup: markBefore });
+        this.alert({ ...okAlert('Something wrong with current batch.', this.focusSku), plain: true });
+        return;
+      }
+      send = () => this.api.itemSearch.searchItemForStockCount(code, batchId, false, keepAlive);
+    } else {
+      send = () => this.api.itemSearch.searchItemBySKU(code, false, mode, this.state.SearchSalePromotion);
+    }
+    const reply = await this.requestReply(send);
+    // A reply that comes after the user left the lookup is not acted on.
+    if (reply === null) {
+      this.set({ IsItemGroup: markBefore });
+      return;
+    }
+    this.searched(reply, code, mode, allowed, markBefore);
   }
 
-  private handleReply(
-    reply: Reply<Record<string, unknown>>,
+  private searched(
+    reply: Reply<ItemReply>,
     code: string,
     mode: SearchMode,
     choicesAllowed: boolean,
     markBefore: boolean,
   ): void {
-    // A search that ends with no item leaves the screen as it was, the item-group mark included;
-    // a reply that comes after the user left the lookup is not acted on.
-    const keep = { busy: false, IsItemGroup: markBefore };
-    if (this.gone()) {
-      this.set(keep);
-      return;
+    const outcome = itemSearchOutcome(reply, {
+      check: 'strict',
+      rules: lookupChoiceRules(mode, choicesAllowed),
+      mayAddItem: mayAddItem(this.session.UserPermission),
+    });
+    // A search that ends with no item leaves the screen as it was, the item-group mark included.
+    switch (outcome.kind) {
+      case 'no-connection':
+        this.set({ IsItemGroup: markBefore });
+        this.sayNoConnection(this.focusSku);
+        return;
+      case 'refused':
+        this.set({ IsItemGroup: markBefore });
+        this.sayFailed(outcome.message, this.focusSku);
+        return;
+      case 'not-found':
+        this.set({ IsItemGroup: markBefore });
+        if (outcome.mayAddItem) this.offerNewItem(code, mode);
+        else this.sayFailed(NOT_FOUND_MESSAGE, this.focusSku);
+        return;
+      case 'choose':
+        this.openChoices(outcome.title, outcome.entries, outcome.fromGroup);
+        return;
+      case 'nothing':
+        this.set({ IsItemGroup: markBefore });
+        if (!this.state.isSelectionModalOpen) this.focusSku();
+        return;
+      case 'found':
+        this.itemFound(outcome.item, mode);
     }
-    const outcome = classifyReply(reply, 'strict');
-    if (outcome.kind === 'refused') {
-      this.set(keep);
-      if (statusCode(outcome.reply) === -404) this.itemNotFound(code, mode);
-      else this.sayFailed(outcome.message, this.focusSku);
-      return;
-    }
-    if (outcome.kind === 'no-connection') {
-      this.set(keep);
-      this.sayNoConnection(this.focusSku);
-      return;
-    }
-    this.set({ busy: false });
-    const data = asItemReply(outcome.data);
-    const plan = planChoice(data, statusCode(outcome.reply), mode, choicesAllowed);
-    if (plan.kind === 'choose') {
-      this.openChoices(plan.title, plan.entries, plan.itemGroup);
-      return;
-    }
-    if (plan.kind === 'nothing') {
-      this.set(keep);
-      if (!this.state.isSelectionModalOpen) this.focusSku();
-      return;
-    }
-    this.itemFound(data, mode);
   }
 
-  private openChoices(title: string, entries: ChoiceEntry[], itemGroup: boolean): void {
+  private openChoices(title: string, entries: ChoiceEntry[], fromGroup: boolean): void {
     this.set({
       itemSelectionList: entries,
       selectionModalTitle: title,
       isSelectionModalOpen: true,
-      ...(itemGroup ? { IsItemGroup: true } : {}),
+      ...(fromGroup ? { IsItemGroup: true } : {}),
     });
   }
 
@@ -281,41 +271,23 @@ export class ItemLookup extends Screen<LookupState, Params> {
     this.app.navigate(FOUND_ROUTE[mode]);
   }
 
-  /** -404: offer new item entry to an employee who may add items. */
-  private itemNotFound(code: string, mode: SearchMode): void {
-    const perm = this.session.UserPermission;
-    if (perm?.Item_Add !== true || perm.Item_NoItemAccess === true) {
-      this.sayFailed('Item not found.', this.focusSku);
-      return;
-    }
-    this.alert({
-      title: 'Confirm',
-      message: 'Item not found. Do you want to add this as new item?',
-      buttons: [
-        { text: 'Cancel', onPress: this.focusSku },
-        {
-          text: 'OK',
-          onPress: () => {
-            this.session.IsHoldTxn = mode === 5 ? 1 : 0;
-            this.session.newItemUPC = code;
-            this.emptySuggestions({ ITEM_SKU: '', ITEM_NAME: '' });
-            this.app.navigate('newItem');
-          },
-        },
-      ],
-      cancelable: false,
-    });
+  /** -404 for an employee who may add items: offer new item entry with the code. */
+  private offerNewItem(code: string, mode: SearchMode): void {
+    this.alert(
+      newItemQuestion(() => {
+        this.session.IsHoldTxn = mode === 5 ? 1 : 0;
+        this.session.newItemUPC = code;
+        this.emptySuggestions({ ITEM_SKU: '', ITEM_NAME: '' });
+        this.app.navigate('newItem');
+      }, this.focusSku),
+    );
   }
 
   // ---- choice dialog
 
-  pickChoice(entry: ChoiceEntry): Promise<void> {
-    return this.track(this.pickChoiceNow(entry));
-  }
-
-  private async pickChoiceNow(entry: ChoiceEntry): Promise<void> {
+  readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
     await this.search(entry.ID, false);
-  }
+  });
 
   /** "Close": the dialog closes and nothing else changes. */
   closeChoiceDialog(): void {
@@ -325,56 +297,48 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   // ---- name suggestions
 
-  changeItemName(text: string): Promise<void> {
-    return this.track(this.changeItemNameNow(text));
-  }
-
-  private async changeItemNameNow(text: string): Promise<void> {
+  readonly changeItemName = this.action(async (text: string) => {
     this.set({ ITEM_NAME: text });
     const step = suggestStep(text);
     if (step === 'empty') this.emptySuggestions({});
     if (step !== 'request') return;
-    const ticket = ++this.suggestTicket;
-    const reply = await this.api.itemSearch.GetFilteredItemList(text);
-    // A reply overtaken by later typing would show another text's names.
-    if (ticket !== this.suggestTicket || this.isClosed) return;
-    const outcome = classifyReply(reply, 'strict');
-    if (outcome.kind === 'refused') this.sayFailed(outcome.message);
-    else if (outcome.kind === 'no-connection') this.sayNoConnection();
-    else this.set({ ITEM_LIST: suggestionsFrom(outcome.data) });
-  }
+    // Without the busy view, so typing goes on; a reply overtaken by later typing is dropped.
+    await this.request(() => this.api.itemSearch.GetFilteredItemList(text), {
+      busy: false,
+      wanted: this.suggestions.next(),
+      onOk: (list) => this.set({ ITEM_LIST: list }),
+    });
+  });
 
-  pickSuggestion(suggestion: Suggestion): Promise<void> {
-    return this.track(this.pickSuggestionNow(suggestion));
-  }
-
-  private async pickSuggestionNow(suggestion: Suggestion): Promise<void> {
+  readonly pickSuggestion = this.action(async (suggestion: Suggestion) => {
     this.app.ui.hideKeyboard();
     this.set({ ITEM_NAME: suggestion.text });
     await this.search(suggestion.value, false);
-  }
+  });
 
   // ---- restock batch
 
   /** The open batch's three summary texts; false when it ended in a message. */
   async loadBatchSummary(): Promise<boolean> {
-    const batchNum = this.session.RestockBatchNum;
-    const reply = await this.busyWhile(this.api.restock.LoadStockingOption(batchNum));
-    if (this.isClosed) return false;
-    const ok = this.checkReply(reply, 'strict', this.focusSku);
-    if (!ok) return false;
-    const data = asItemReply(ok.Data);
-    this.set({
-      strRestock: asText(data.strRestock),
-      strRelease: asText(data.strRelease),
-      strOrder: asText(data.strOrder),
-      RestockBatchNum: this.session.RestockBatchNum,
-    });
-    return true;
+    const result = await this.request(
+      () => this.api.restock.LoadStockingOption(this.session.RestockBatchNum),
+      {
+        afterAlert: this.focusSku,
+        onOk: (summary) =>
+          this.set({
+            strRestock: summary.strRestock,
+            strRelease: summary.strRelease,
+            strOrder: summary.strOrder,
+            RestockBatchNum: this.session.RestockBatchNum,
+          }),
+      },
+    );
+    return result.kind === 'ok';
   }
 
   /** "Start New Batch". */
   startNewBatch(): void {
+    if (this.state.busy) return;
     this.alert({
       title: 'Sure',
       message: 'You want to start new batch?',
@@ -387,13 +351,16 @@ export class ItemLookup extends Screen<LookupState, Params> {
   }
 
   private async requestNewBatch(): Promise<void> {
-    const reply = await this.busyWhile(this.api.restock.RequestNewBatch());
-    if (this.isClosed) return;
-    const ok = this.checkReply(reply, 'strict', this.focusSku);
-    if (!ok) return;
-    this.session.RestockBatchNum = batchNumberOf(ok.Data);
-    this.say('New Batch Created for Restock.', async () => {
-      if (await this.loadBatchSummary()) this.focusSku();
+    await this.request(() => this.api.restock.RequestNewBatch(), {
+      afterAlert: this.focusSku,
+      // The server has opened the batch: the next restock goes to it even if the user has left.
+      record: (batchNum) => {
+        this.session.RestockBatchNum = batchNum;
+      },
+      onOk: () =>
+        this.say('New Batch Created for Restock.', async () => {
+          if (await this.loadBatchSummary()) this.focusSku();
+        }),
     });
   }
 
@@ -411,12 +378,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   /** Empties the suggestion source; a suggestion reply still on its way is dropped. */
   private emptySuggestions(patch: Partial<LookupState>): void {
-    this.suggestTicket += 1;
+    this.suggestions.drop();
     this.set({ ...patch, ITEM_LIST: [] });
-  }
-
-  /** The user has left the lookup or covered it while a search ran. */
-  private gone(): boolean {
-    return this.isClosed || this.app.nav.top?.screen !== this;
   }
 }

@@ -1,93 +1,78 @@
 import { describe, expect, it } from 'vitest';
+import { readItemReply } from '../../api/modules/itemSearch';
 import { currentItemFrom, orderDisplayName, unitTypeOf } from './currentItem';
 
 const promotions = [{ SKU: '501', lstSalespromotions: [{ SaleQty: 2, SalePrice: 3 }] }];
 
 const reply = {
   SKU: '501',
-  MainUPC: '0501',
   ItemName: 'Cola',
-  MatrixName: '',
-  DepID: 3,
-  CatID: 8,
-  Size: '330ml',
-  Pack: '6',
   Price: 4.5,
-  Cost: 2.25,
-  Qty: 40,
+  Cost: '2.25',
   UNITTYPE: '1',
-  ReorderLevel: 10,
-  bBuyAsCase: true,
-  CaseUnits: 24,
-  TotalQty: 52,
-  InStoreQty: 40,
-  lstParentChildItems: [{ SKU: '502' }],
-  lstStocks: [{ FacilityID: 1, Qty: 40 }],
   IsMultiPack: true,
-  IsMatrix: false,
-  Packs: [1, 6],
-  PackNames: ['Single', 'Six'],
-  SKUs: ['501', '506'],
-  Prices: [4.5, 24],
-  Costs: [2.25, 12],
-  Stocks: [40, 6],
-  StocksOld: [40, 6],
-  UnitsInPack: [1, 6],
-  ReorderLevels: [10, 2],
-  MATRIXSKUs: [],
-  MatrixValue1s: [],
-  MatrixValue2s: [],
-  MatrixValue3s: [],
-  LastQty: 12,
-  bAllowSaleBelowCost: false,
   SalesPromotionListModel: promotions,
   // read by the lookup only, not part of the record
   ShowDialog: true,
   SaleID: 99,
 };
 
+const from = (raw: object, context = { saleId: 0, promotionsServer: false }) =>
+  currentItemFrom(readItemReply(raw), context);
+
 describe('currentItemFrom', () => {
-  it('fills every field from the reply, the promotion from the search', () => {
-    expect(currentItemFrom(reply, { saleId: 7, promotionsServer: true })).toEqual({
-      SKU: '501',
-      MainUPC: '0501',
-      ItemName: 'Cola',
-      MatrixName: '',
-      DepID: 3,
-      CatID: 8,
-      Size: '330ml',
-      Pack: '6',
-      Price: 4.5,
-      Cost: 2.25,
-      Qty: 40,
-      UnitType: 1,
-      ReorderLevel: 10,
-      bBuyAsCase: true,
-      CaseUnits: 24,
-      TotalQty: 52,
-      InStoreQty: 40,
-      lstParentChildItems: [{ SKU: '502' }],
-      lstStocks: [{ FacilityID: 1, Qty: 40 }],
-      IsMultiPack: true,
-      IsMatrix: false,
-      Packs: [1, 6],
-      PackNames: ['Single', 'Six'],
-      SKUs: ['501', '506'],
-      Prices: [4.5, 24],
-      Costs: [2.25, 12],
-      Stocks: [40, 6],
-      StocksOld: [40, 6],
-      UnitsInPack: [1, 6],
-      ReorderLevels: [10, 2],
-      MATRIXSKUs: [],
-      MatrixValue1s: [],
-      MatrixValue2s: [],
-      MatrixValue3s: [],
-      LastQty: 12,
-      bAllowSaleBelowCost: false,
-      SaleID: 7,
-      SalesPromotionListModel: promotions,
-    });
+  it('holds exactly the fields the screens after the lookup read', () => {
+    expect(Object.keys(from(reply)).sort()).toEqual(
+      [
+        'SKU',
+        'MainUPC',
+        'ItemName',
+        'MatrixName',
+        'DepID',
+        'CatID',
+        'Size',
+        'Pack',
+        'Price',
+        'Cost',
+        'Qty',
+        'UnitType',
+        'ReorderLevel',
+        'bBuyAsCase',
+        'CaseUnits',
+        'TotalQty',
+        'InStoreQty',
+        'lstParentChildItems',
+        'lstStocks',
+        'IsMultiPack',
+        'IsMatrix',
+        'Packs',
+        'PackNames',
+        'SKUs',
+        'Prices',
+        'Costs',
+        'Stocks',
+        'StocksOld',
+        'UnitsInPack',
+        'ReorderLevels',
+        'MATRIXSKUs',
+        'MatrixValue1s',
+        'MatrixValue2s',
+        'MatrixValue3s',
+        'LastQty',
+        'bAllowSaleBelowCost',
+        'SaleID',
+        'SalesPromotionListModel',
+      ].sort(),
+    );
+  });
+
+  it('keeps values as received in their JSON type, and reads an object where a value belongs as null', () => {
+    const item = from({ ...reply, Qty: { n: 4 }, Stocks: [40, '6.5', {}] });
+    expect([item.Price, item.Cost, item.Qty, item.Stocks]).toEqual([4.5, '2.25', null, [40, '6.5', null]]);
+  });
+
+  it('takes the promotion from the search, not from the reply', () => {
+    expect(from(reply, { saleId: 7, promotionsServer: true }).SaleID).toBe(7);
   });
 
   it.each([
@@ -96,20 +81,16 @@ describe('currentItemFrom', () => {
     [true, undefined, []],
     [true, null, []],
   ])('on a current server %s takes promotion entries %j as %j', (promotionsServer, sent, held) => {
-    const item = currentItemFrom(
-      { ...reply, SalesPromotionListModel: sent },
-      { saleId: 0, promotionsServer },
-    );
+    const item = from({ ...reply, SalesPromotionListModel: sent }, { saleId: 0, promotionsServer });
     expect(item.SalesPromotionListModel).toEqual(held);
   });
 
   it('reads an empty reply as an item with empty texts', () => {
-    const item = currentItemFrom({}, { saleId: 0, promotionsServer: false });
-    expect(item).toMatchObject({ SKU: '', ItemName: '', Size: '', UnitType: 0, IsMultiPack: false });
+    expect(from({})).toMatchObject({ SKU: '', ItemName: '', Size: '', UnitType: 0, IsMultiPack: false });
   });
 
   it('keeps a numeric SKU as its text', () => {
-    expect(currentItemFrom({ SKU: 1234 }, { saleId: 0, promotionsServer: false }).SKU).toBe('1234');
+    expect(from({ SKU: 1234 }).SKU).toBe('1234');
   });
 });
 

@@ -1,18 +1,12 @@
-import type { CurrentItem, ServerId } from '../../api/model';
-import { asText } from '../../lib/text';
-import type { ItemReply } from './itemReply';
+import type { CurrentItem, ItemReply, ServerId } from '../../api/model';
+import { int } from '../../api/read';
 
 /** `UNITTYPE` read as a whole number; 1 means stock with decimals. */
 export function unitTypeOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const n = Number.parseInt(value.trim(), 10);
-    return Number.isNaN(n) ? 0 : n;
-  }
-  return 0;
+  return int(typeof value === 'string' ? value.trim() : value);
 }
 
-/** What the server's generation decides about the record. */
+/** What the search and the server's generation decide about the record. */
 export interface ItemContext {
   /** The promotion the search was made with. */
   saleId: ServerId;
@@ -22,16 +16,15 @@ export interface ItemContext {
 
 /** The found item as the screens after the lookup read it, field by field from the reply. */
 export function currentItemFrom(reply: ItemReply, context: ItemContext): CurrentItem {
-  const promotions = reply.SalesPromotionListModel;
   return {
-    SKU: asText(reply.SKU),
-    MainUPC: asText(reply.MainUPC),
-    ItemName: asText(reply.ItemName),
-    MatrixName: asText(reply.MatrixName),
+    SKU: reply.SKU,
+    MainUPC: reply.MainUPC,
+    ItemName: reply.ItemName,
+    MatrixName: reply.MatrixName,
     DepID: reply.DepID,
     CatID: reply.CatID,
-    Size: asText(reply.Size),
-    Pack: asText(reply.Pack),
+    Size: reply.Size,
+    Pack: reply.Pack,
     Price: reply.Price,
     Cost: reply.Cost,
     Qty: reply.Qty,
@@ -43,8 +36,8 @@ export function currentItemFrom(reply: ItemReply, context: ItemContext): Current
     InStoreQty: reply.InStoreQty,
     lstParentChildItems: reply.lstParentChildItems,
     lstStocks: reply.lstStocks,
-    IsMultiPack: reply.IsMultiPack === true,
-    IsMatrix: reply.IsMatrix === true,
+    IsMultiPack: reply.IsMultiPack,
+    IsMatrix: reply.IsMatrix,
     Packs: reply.Packs,
     PackNames: reply.PackNames,
     SKUs: reply.SKUs,
@@ -61,7 +54,7 @@ export function currentItemFrom(reply: ItemReply, context: ItemContext): Current
     LastQty: reply.LastQty,
     bAllowSaleBelowCost: reply.bAllowSaleBelowCost,
     SaleID: context.saleId,
-    SalesPromotionListModel: context.promotionsServer && Array.isArray(promotions) ? promotions : [],
+    SalesPromotionListModel: context.promotionsServer ? reply.SalesPromotionListModel : [],
   };
 }
 

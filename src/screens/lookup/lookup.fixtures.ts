@@ -19,13 +19,9 @@ export const LOGGED_IN: Partial<SessionContext> = {
   SessionCounter: 0,
 };
 
-export const ok = (Data: unknown, StatusCode = 0) => ({ StatusVal: true, StatusMsg: '', StatusCode, Data });
-export const refused = (StatusMsg: string, StatusCode = 0) => ({
-  StatusVal: false,
-  StatusMsg,
-  StatusCode,
-  Data: null,
-});
+import { ok } from '../../testing/replies';
+
+export { ok, refused } from '../../testing/replies';
 
 export const SUMMARY = ok({ strRestock: 'R 1  x3', strRelease: 'none', strOrder: 'O 2  x1' });
 

@@ -1,4 +1,5 @@
 import type { RouteName, SearchMode } from '../../app/routes';
+import { type ChoiceRules, NO_CHOICES } from '../itemSearch/choices';
 
 /** Where a found item goes, by mode; mode 5 keeps it on the lookup for the order cart. */
 export const FOUND_ROUTE: Record<Exclude<SearchMode, 5>, RouteName> = {
@@ -29,4 +30,16 @@ export function backStep(mode: number, orderHasLines: boolean): BackStep {
 
 export function isSearchMode(mode: number): mode is SearchMode {
   return mode === 1 || mode === 2 || mode === 3 || mode === 4 || mode === 5;
+}
+
+/**
+ * The choices a lookup search may offer. A search made from a pack or variant choice takes the
+ * reply as the item itself. The update run (mode 1) edits packs and variants together, so only an
+ * item group, which has no item fields to edit, asks for its member; sales analysis asks for the
+ * pack of every multi-pack, the other modes only when the server asks.
+ */
+export function lookupChoiceRules(mode: SearchMode, choicesAllowed: boolean): ChoiceRules {
+  if (!choicesAllowed) return NO_CHOICES;
+  if (mode === 1) return { groups: true, packs: 'never', variants: false };
+  return { groups: true, packs: mode === 4 ? 'always' : 'when-asked', variants: true };
 }

@@ -2,7 +2,7 @@ import type { ServerId } from '../../api/model';
 import type { Suggestion } from '../../api/modules/itemSearch';
 import type { ScreenState } from '../../app/Screen';
 import type { SessionContext } from '../../app/session';
-import type { ChoiceEntry } from './choices';
+import type { ChoiceEntry } from '../itemSearch/choices';
 
 export type RestockTab = 'Restock' | 'Release' | 'Order';
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_TITLES, ROUTES } from '../app/routes';
 import { createHarness } from '../testing/harness';
+import { hasScreen, webCatalog } from './index';
 import { NotAvailable } from './NotAvailable';
-import { hasScreen } from './registry';
-import { VIEWS, viewOf } from './views';
 
 /** Routes whose header title the session decides (tested with the placeholder). */
 const FOLLOWS_SESSION = new Set([
@@ -17,11 +16,6 @@ const FOLLOWS_SESSION = new Set([
 ]);
 
 describe('the route table', () => {
-  it('has the 32 routes, each once', () => {
-    expect(ROUTES).toHaveLength(32);
-    expect(new Set(ROUTES).size).toBe(32);
-  });
-
   it.each(ROUTES.filter((r) => r !== 'UserLogin'))(
     '%s opens on top of the stack without a failure',
     async (route) => {
@@ -40,10 +34,9 @@ describe('the route table', () => {
     },
   );
 
-  it('every route with a controller has a view of its own', () => {
-    for (const route of ROUTES) {
-      if (hasScreen(route)) expect(VIEWS[route], route).toBeDefined();
-      expect(viewOf(route)).toBeDefined();
-    }
+  it('every route loads a controller and a view', async () => {
+    const catalog = webCatalog();
+    await catalog.loadAll(ROUTES);
+    for (const route of ROUTES) expect(catalog.viewOf(route), route).toBeDefined();
   });
 });

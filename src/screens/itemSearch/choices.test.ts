@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { ItemReply } from '../../api/model';
+import { readItemReply } from '../../api/modules/itemSearch';
 import type { SearchMode } from '../../app/routes';
-import { planChoice, variantLabel } from './choices';
-import type { ItemReply } from './itemReply';
+import { lookupChoiceRules } from '../lookup/navigation';
+import { planChoice as planWith, variantLabel } from './choices';
 
-const multiPack = (ShowDialog: boolean, PackNames: string[] = ['Single', 'Six Pack']): ItemReply => ({
+/** The choice the lookup makes in a mode, from a reply as the server sent it. */
+const planChoice = (reply: object, code: number, mode: SearchMode, allowed: boolean) =>
+  planWith(readItemReply(reply), code, lookupChoiceRules(mode, allowed));
+const item = (raw: object): ItemReply => readItemReply(raw);
+
+const multiPack = (ShowDialog: boolean, PackNames: string[] = ['Single', 'Six Pack']) => ({
   SKU: '100',
   ItemName: 'Cola',
   IsMultiPack: true,
@@ -13,7 +20,7 @@ const multiPack = (ShowDialog: boolean, PackNames: string[] = ['Single', 'Six Pa
   SKUs: ['100', '106'],
 });
 
-const matrix: ItemReply = {
+const matrix = {
   SKU: '200',
   ItemName: 'Tee',
   IsMatrix: true,
@@ -24,7 +31,7 @@ const matrix: ItemReply = {
   MatrixValue3s: ['Cotton', '', null, ''],
 };
 
-const group: ItemReply = {
+const group = {
   ItemGroupName: 'Snacks',
   Items: [
     { SKU: '300', ItemName: 'Chips' },
@@ -42,12 +49,12 @@ describe('variantLabel', () => {
     [2, 'Blue'], // empty and null later values add nothing
     [3, ',L'], // the first value is missing altogether
   ])('variant %i is labelled %j from its own values only', (i, label) => {
-    expect(variantLabel(matrix, i)).toBe(label);
+    expect(variantLabel(item(matrix), i)).toBe(label);
   });
 
   it('reads missing value lists as empty', () => {
-    expect(variantLabel({ MatrixValue2s: ['S'] }, 0)).toBe(',S');
-    expect(variantLabel({ MatrixValue1s: 'Red' }, 0)).toBe('');
+    expect(variantLabel(item({ MatrixValue2s: ['S'] }), 0)).toBe(',S');
+    expect(variantLabel(item({ MatrixValue1s: 'Red' }), 0)).toBe('');
   });
 });
 
@@ -75,7 +82,7 @@ describe('planChoice', () => {
         { ID: '100', Name: 'Single' },
         { ID: '106', Name: 'Six Pack' },
       ],
-      itemGroup: false,
+      fromGroup: false,
     });
   });
 
@@ -93,7 +100,7 @@ describe('planChoice', () => {
         { ID: '203', Name: 'Blue' },
         { ID: '204', Name: ',L' },
       ],
-      itemGroup: false,
+      fromGroup: false,
     });
   });
 
@@ -105,7 +112,7 @@ describe('planChoice', () => {
         { ID: '300', Name: 'Chips' },
         { ID: '301', Name: 'Nuts' },
       ],
-      itemGroup: true,
+      fromGroup: true,
     });
   });
 
@@ -116,13 +123,17 @@ describe('planChoice', () => {
     });
   });
 
-  it.each<[string, ItemReply, number]>([
-    ['an item group', group, 555],
+  it.each<[string, object, number]>([
     ['a multi-pack', multiPack(true), 0],
     ['a matrix item', matrix, 0],
   ])('takes %s as found in mode 1 and when no choice is allowed', (_, reply, code) => {
     expect(planChoice(reply, code, 1, true)).toEqual({ kind: 'found' });
     expect(planChoice(reply, code, 3, false)).toEqual({ kind: 'found' });
+  });
+
+  it('asks for the member of an item group in mode 1 too, but not when no choice is allowed', () => {
+    expect(planChoice(group, 555, 1, true)).toMatchObject({ kind: 'choose', fromGroup: true });
+    expect(planChoice(group, 555, 3, false)).toEqual({ kind: 'found' });
   });
 
   it('takes a plain item as found', () => {

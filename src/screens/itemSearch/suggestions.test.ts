@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shownSuggestions, suggestionsFrom, suggestStep } from './suggestions';
+import { readSuggestions as suggestionsFrom } from '../../api/modules/itemSearch';
+import { shownSuggestions, suggestStep } from './suggestions';
 
 const source = [
   { text: 'Apple Juice', value: '11' },
@@ -25,8 +26,9 @@ describe('shownSuggestions', () => {
     ['', []],
     ['app', ['Apple Juice', 'Pineapple', 'APPLE PIE ']],
     ['apple ', ['Apple Juice', 'APPLE PIE ']],
-    // only the suggestions are lowered, not the typed name
-    ['App', []],
+    // both sides are lowered: a handheld keyboard capitalises the first letter
+    ['App', ['Apple Juice', 'Pineapple', 'APPLE PIE ']],
+    ['Apple J', ['Apple Juice']],
     ['nan', ['Banana']],
     ['xyz', []],
     // the one entry left is the typed name itself: no list

@@ -1,0 +1,74 @@
+import type { RouteName } from '../app/routes';
+import type { AnyScreen } from '../app/Screen';
+import { type ScreenRow, screenRow, TableCatalog, type ViewOf } from '../app/screenTable';
+import { UserLogin } from './connection/UserLogin';
+import UserLoginView from './connection/UserLoginView';
+import { NotAvailable } from './NotAvailable';
+import NotAvailableView from './NotAvailableView';
+
+/**
+ * The one table of screens: route -> controller + view. The login screen is in the first bundle;
+ * every other screen, controller and view, loads when its route first opens. A new screen adds its
+ * row here.
+ */
+export const SCREENS = {
+  UserLogin: screenRow(
+    () => UserLogin,
+    () => UserLoginView,
+  ),
+  ServerConnection: screenRow(
+    () => import('./connection/ServerConnection').then((m) => m.ServerConnection),
+    () => import('./connection/ServerConnectionView'),
+  ),
+  NewServer: screenRow(
+    () => import('./connection/NewServer').then((m) => m.NewServer),
+    () => import('./connection/NewServerView'),
+  ),
+  HomePage: screenRow(
+    () => import('./home/HomePage').then((m) => m.HomePage),
+    () => import('./home/HomePageView'),
+  ),
+  policyPage: screenRow(
+    () => import('./home/Policy').then((m) => m.Policy),
+    () => import('./home/PolicyView'),
+  ),
+  about: screenRow(
+    () => import('./home/About').then((m) => m.About),
+    () => import('./home/AboutView'),
+  ),
+  updateItemSearch: screenRow(
+    () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
+    () => import('./lookup/ItemLookupView'),
+  ),
+} satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
+
+type Table = typeof SCREENS;
+
+/** The controller type of a route: what `h.open(route)` gives a test. */
+export type ScreenOf<R extends RouteName> = R extends keyof Table
+  ? Table[R] extends ScreenRow<infer S>
+    ? S
+    : never
+  : NotAvailable;
+
+export function hasScreen(route: RouteName): route is keyof Table {
+  return route in SCREENS;
+}
+
+/** A route whose screen this version does not have yet. */
+function notAvailableRow(route: RouteName): ScreenRow<AnyScreen> {
+  return {
+    controller: () => (app, params) => new NotAvailable(app, route, params),
+    view: () => NotAvailableView as ViewOf<AnyScreen>,
+  };
+}
+
+export function rowOf(route: RouteName): ScreenRow<AnyScreen> {
+  // Each row pairs its own controller and view; the catalog hands them to each other unseen.
+  return hasScreen(route) ? (SCREENS[route] as unknown as ScreenRow<AnyScreen>) : notAvailableRow(route);
+}
+
+/** The screens as the browser needs them: controllers and views. */
+export function webCatalog(): TableCatalog {
+  return new TableCatalog(rowOf, true);
+}

@@ -1,0 +1,40 @@
+import type { ItemReply } from '../../api/model';
+import { type CheckVariant, classifyReply } from '../../api/reply';
+import type { Reply } from '../../api/types';
+import { type ChoiceEntry, type ChoiceRules, planChoice } from './choices';
+
+export const NOT_FOUND_CODE = -404;
+
+/** Where an item search ends; every screen that searches switches on this. */
+export type SearchOutcome =
+  | { kind: 'no-connection' }
+  | { kind: 'refused'; message: string }
+  /** -404: no item has the code; the screen offers new item entry when `mayAddItem`. */
+  | { kind: 'not-found'; mayAddItem: boolean }
+  | { kind: 'choose'; title: string; entries: ChoiceEntry[]; fromGroup: boolean }
+  /** A pack choice with no pack names: nothing is shown and nothing happens. */
+  | { kind: 'nothing' }
+  | { kind: 'found'; item: ItemReply };
+
+export interface SearchOutcomeOptions {
+  check: CheckVariant;
+  rules: ChoiceRules;
+  /** The employee may add a not-found code as a new item. */
+  mayAddItem: boolean;
+}
+
+/** Reads an item search's reply in the order of the standard check, then the choice rules. */
+export function itemSearchOutcome(reply: Reply<ItemReply>, options: SearchOutcomeOptions): SearchOutcome {
+  const outcome = classifyReply(reply, options.check);
+  if (outcome.kind === 'no-connection') return outcome;
+  if (outcome.kind === 'refused') {
+    if (outcome.reply.StatusCode === NOT_FOUND_CODE)
+      return { kind: 'not-found', mayAddItem: options.mayAddItem };
+    return { kind: 'refused', message: outcome.message };
+  }
+  const plan = planChoice(outcome.data, outcome.reply.StatusCode, options.rules);
+  if (plan.kind !== 'found') return plan;
+  // A success with no item in it cannot be worked on: as good as no reply.
+  if (outcome.data.SKU === '') return { kind: 'no-connection' };
+  return { kind: 'found', item: outcome.data };
+}

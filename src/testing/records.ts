@@ -1,0 +1,58 @@
+import type {
+  HoldTransaction,
+  ItemGroupDraft,
+  OfflineBatch,
+  PrintQueueEntry,
+  PurchaseDocument,
+} from '../api/model';
+
+/** Small records of the session's shared fields, for tests that only need one to be there. */
+
+export function holdOrder(CustName = 'Ann', lines = 1): HoldTransaction {
+  return {
+    ID: 0,
+    CustName,
+    ItemList: Array.from({ length: lines }, (_, i) => ({ SKU: `H${i + 1}`, ItemName: 'Tea', Qty: 1 })),
+  };
+}
+
+export function purchaseDocument(orderInvoiceNo = 'P1'): PurchaseDocument {
+  return { vendorID: 1, companyName: 'Acme', orderInvoiceNo, orderInvoiceDate: '', orderInvoiceItems: [] };
+}
+
+export function itemGroup(GroupName = 'G'): ItemGroupDraft {
+  return { GroupId: 4, isAddMode: false, GroupName, GlobalChange: false, GroupItems: [] };
+}
+
+export function offlineBatch(BatchName = 'B'): OfflineBatch {
+  return {
+    BatchID: 3,
+    BatchType: 1,
+    BatchName,
+    IsUpdateOrReplace: 0,
+    lblType: null,
+    invoiceNo: '',
+    invoiceDate: '',
+    BatchItems: [],
+  };
+}
+
+export function printEntry(ItmSKU = 'Q1'): PrintQueueEntry {
+  return {
+    ItmSKU,
+    ItmName: 'Tea',
+    ItmSize: '',
+    ItmPack: '',
+    ItmQty: '2',
+    ItmNote: '',
+    CaseorUnit: 'UNITS',
+    ItmLocation: null,
+    DepName: null,
+    CatName: null,
+  };
+}
+
+/** A cached list of n picker entries. */
+export function entries(n: number): Array<{ value: number; text: string }> {
+  return Array.from({ length: n }, (_, i) => ({ value: i + 1, text: `Entry ${i + 1}` }));
+}
