@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { itemEndpoints } from './endpoints/items';
 import { restockEndpoints } from './endpoints/restock';
@@ -19,6 +20,9 @@ import { DemoState } from './state';
 
 export type { FaultKind, FaultSetting } from './faults';
 export type { Generation } from './seed';
+
+/** The largest request body taken; the handheld's largest, a long print queue, is far below it. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** The port each demo server listens on. */
 export const DEMO_PORTS: Readonly<Record<Generation, number>> = { BRELM7: 5050, BRELM8: 6060, none: 7070 };
@@ -169,6 +173,14 @@ export function createDemoServer(options: DemoOptions): DemoServer {
     await next();
     for (const [name, value] of Object.entries(CORS_HEADERS)) c.res.headers.set(name, value);
   });
+
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => json(refuse('Request body is larger than 1 MiB.', 413, 413)),
+    }),
+  );
 
   if (options.testControls) {
     app.post('/__test/faults', async (c) => {
