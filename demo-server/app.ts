@@ -5,6 +5,7 @@ import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './e
 import { itemEndpoints } from './endpoints/items';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
+import { stockAndLabelEndpoints } from './endpoints/stockAndLabels';
 import { type Envelope, ok, type Reply, refuse } from './envelope';
 import {
   DEFAULT_DELAY_MS,
@@ -14,9 +15,11 @@ import {
   faultSettingProblem,
 } from './faults';
 import { type Logger, requestLine } from './log';
+import { PrintSpool, printedReply } from './printSpool';
 import type { Generation } from './seed';
 import { type DemoSettings, loadSettings } from './settings';
 import { DemoState } from './state';
+import { stockBatchControl } from './stockBatches';
 
 export type { FaultKind, FaultSetting } from './faults';
 export type { Generation } from './seed';
@@ -33,7 +36,12 @@ export const GENERATION_LABELS: Readonly<Record<Generation, string>> = {
   none: 'neither generation',
 };
 
-export const ENDPOINTS: readonly Endpoint[] = [...sessionEndpoints, ...itemEndpoints, ...restockEndpoints];
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...sessionEndpoints,
+  ...itemEndpoints,
+  ...restockEndpoints,
+  ...stockAndLabelEndpoints,
+];
 
 export interface DemoOptions {
   generation: Generation;
@@ -119,9 +127,10 @@ export function createDemoServer(options: DemoOptions): DemoServer {
   const { generation } = options;
   const state = new DemoState(generation);
   const faults = new FaultSwitches();
-  const server: ServerContext = { generation, state, settings: options.settings ?? loadSettings() };
   const logger = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
   const label = GENERATION_LABELS[generation];
+  const spool = new PrintSpool(state, logger, label);
+  const server: ServerContext = { generation, state, settings: options.settings ?? loadSettings(), spool };
   const endpoints = new Map(
     ENDPOINTS.filter((endpoint) => !endpoint.generations || endpoint.generations.includes(generation)).map(
       (endpoint) => [endpointKey(endpoint.controller, endpoint.action), endpoint],
@@ -194,12 +203,18 @@ export function createDemoServer(options: DemoOptions): DemoServer {
       faults.clear();
       return json(ok(null, 'Faults cleared.'));
     });
+    app.post('/__test/stock-batch', async (c) => json(stockBatchControl(state, await readJson(c))));
     app.post('/__test/reset', () => {
       faults.clear();
       state.reset();
       return json(ok(null, 'Demo store reset to its seed.'));
     });
   }
+
+  app.get('/demo/printed', (c) => {
+    const listed = printedReply(spool, state, c.req.url);
+    return Array.isArray(listed) ? c.json(listed) : json(listed);
+  });
 
   app.all('/api/:controller/:action', async (c) => {
     const endpoint = endpoints.get(endpointKey(c.req.param('controller'), c.req.param('action')));
