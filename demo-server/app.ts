@@ -15,11 +15,12 @@ import {
   faultSettingProblem,
 } from './faults';
 import { type Logger, requestLine } from './log';
-import { PrintSpool, printedReply } from './printSpool';
+import { PrintSpool } from './printSpool';
 import type { Generation } from './seed';
 import { type DemoSettings, loadSettings } from './settings';
 import { DemoState } from './state';
-import { stockBatchControl } from './stockBatches';
+import { batchesByCode, stockBatchControl } from './stockBatches';
+import { demoView } from './views';
 
 export type { FaultKind, FaultSetting } from './faults';
 export type { Generation } from './seed';
@@ -211,10 +212,13 @@ export function createDemoServer(options: DemoOptions): DemoServer {
     });
   }
 
-  app.get('/demo/printed', (c) => {
-    const listed = printedReply(spool, state, c.req.url);
-    return Array.isArray(listed) ? c.json(listed) : json(listed);
-  });
+  // What the handheld did, for a person or a browser test to look at.
+  const view = <T>(c: Context, show: (code: string | undefined) => T) => {
+    const shown = demoView(state, c.req.url, show);
+    return 'view' in shown ? c.json(shown.view) : json(shown.refusal);
+  };
+  app.get('/demo/printed', (c) => view(c, (code) => spool.list(code)));
+  app.get('/demo/batches', (c) => view(c, (code) => batchesByCode(state, code)));
 
   app.all('/api/:controller/:action', async (c) => {
     const endpoint = endpoints.get(endpointKey(c.req.param('controller'), c.req.param('action')));

@@ -1,4 +1,3 @@
-import { type Reply, refuse } from './envelope';
 import type { Logger } from './log';
 import type { Database, DemoState } from './state';
 
@@ -97,14 +96,4 @@ export class PrintSpool {
     );
     return databases.flatMap((db) => this.jobs.get(db) ?? []).sort((a, b) => b.JobID - a.JobID);
   }
-}
-
-/** GET /demo/printed, with `?DBID=` for one store code: the spool as a JSON list, newest first. */
-export function printedReply(spool: PrintSpool, state: DemoState, url: string): Reply | PrintJob[] {
-  const params = [...new URL(url).searchParams.entries()];
-  if (params.length === 0) return spool.list();
-  const [name, code] = params[0];
-  if (params.length > 1 || name !== 'DBID') return refuse('/demo/printed takes DBID only.', 400, 400);
-  if (!state.database(code)) return refuse(`Unknown store code "${code}".`, 400, 400);
-  return spool.list(code);
 }

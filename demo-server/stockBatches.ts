@@ -57,3 +57,11 @@ export function stockBatchControl(state: DemoState, setting: unknown): Reply {
   const batch = openStockBatch(db);
   return ok(currentBatchRecord(db, batch), `Stock count batch ${batch.PIBATCH_ID} opened for ${db.code}.`);
 }
+
+/** What GET /demo/batches shows, per store code: the stock-count batches with every count, and the restock batches. */
+export function batchesByCode(state: DemoState, code?: string) {
+  const databases = [...state.databases.values()].filter((db) => code === undefined || db.code === code);
+  return Object.fromEntries(
+    databases.map((db) => [db.code, { stockBatches: db.stockBatches, restockBatches: db.restockBatches }]),
+  );
+}

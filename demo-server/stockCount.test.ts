@@ -207,6 +207,25 @@ describe('Batch/SaveInvoiceStock', () => {
   });
 });
 
+describe('GET /demo/batches', () => {
+  it('shows every count and restock entry of a store code, the saved ones included', async () => {
+    await post(demo, savePath(SessionID), countOf({ ScanStock: '9' }));
+    const shown = await (await demo.fetch('/demo/batches?DBID=DBConn')).json();
+    expect(Object.keys(shown)).toEqual(['DBConn']);
+    const open = shown.DBConn.stockBatches.find((batch: { Closed: boolean }) => !batch.Closed);
+    expect(open.Counts.at(-1)).toMatchObject({ SKU: 1001, Qty: 9, UserID: 'admin' });
+    expect(shown.DBConn.restockBatches.map((batch: { BatchNum: number }) => batch.BatchNum)).toEqual([
+      5, 7, 12,
+    ]);
+    expect(Object.keys(await (await demo.fetch('/demo/batches')).json())).toEqual(['DBConn', 'MAIN01']);
+  });
+
+  it('takes DBID only', async () => {
+    const answer = await call(demo, '/demo/batches?store=DBConn');
+    expect([answer.status, answer.body.StatusMsg]).toEqual([400, '/demo/batches takes DBID only.']);
+  });
+});
+
 describe('batchDateTime', () => {
   it.each([
     [new Date(2025, 0, 5, 0, 3), '01/05/2025 12:03 AM'],
