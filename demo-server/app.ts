@@ -64,6 +64,8 @@ export interface DemoServer {
   fetch: (input: Request | string | URL, init?: RequestInit) => Promise<Response>;
   faults: FaultSwitches;
   state: DemoState;
+  /** The jobs printed on this server; GET /demo/printed shows them. */
+  spool: PrintSpool;
 }
 
 type AppEnv = {
@@ -244,6 +246,7 @@ export function createDemoServer(options: DemoOptions): DemoServer {
     app,
     faults,
     state,
+    spool,
     async fetch(input, init) {
       const target = typeof input === 'string' && input.startsWith('/') ? origin + input : input;
       const request = target instanceof Request && !init ? target : new Request(target, init);
