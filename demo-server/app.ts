@@ -1,9 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { itemEndpoints } from './endpoints/items';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
+import { stockAndLabelEndpoints } from './endpoints/stockAndLabels';
 import { type Envelope, ok, type Reply, refuse } from './envelope';
 import {
   DEFAULT_DELAY_MS,
@@ -13,12 +15,18 @@ import {
   faultSettingProblem,
 } from './faults';
 import { type Logger, requestLine } from './log';
+import { PrintSpool } from './printSpool';
 import type { Generation } from './seed';
 import { type DemoSettings, loadSettings } from './settings';
 import { DemoState } from './state';
+import { batchesByCode, stockBatchControl } from './stockBatches';
+import { demoView } from './views';
 
 export type { FaultKind, FaultSetting } from './faults';
 export type { Generation } from './seed';
+
+/** The largest request body taken; the handheld's largest, a long print queue, is far below it. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** The port each demo server listens on. */
 export const DEMO_PORTS: Readonly<Record<Generation, number>> = { BRELM7: 5050, BRELM8: 6060, none: 7070 };
@@ -29,7 +37,12 @@ export const GENERATION_LABELS: Readonly<Record<Generation, string>> = {
   none: 'neither generation',
 };
 
-export const ENDPOINTS: readonly Endpoint[] = [...sessionEndpoints, ...itemEndpoints, ...restockEndpoints];
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...sessionEndpoints,
+  ...itemEndpoints,
+  ...restockEndpoints,
+  ...stockAndLabelEndpoints,
+];
 
 export interface DemoOptions {
   generation: Generation;
@@ -51,6 +64,8 @@ export interface DemoServer {
   fetch: (input: Request | string | URL, init?: RequestInit) => Promise<Response>;
   faults: FaultSwitches;
   state: DemoState;
+  /** The jobs printed on this server; GET /demo/printed shows them. */
+  spool: PrintSpool;
 }
 
 type AppEnv = {
@@ -115,9 +130,10 @@ export function createDemoServer(options: DemoOptions): DemoServer {
   const { generation } = options;
   const state = new DemoState(generation);
   const faults = new FaultSwitches();
-  const server: ServerContext = { generation, state, settings: options.settings ?? loadSettings() };
   const logger = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
   const label = GENERATION_LABELS[generation];
+  const spool = new PrintSpool(state, logger, label);
+  const server: ServerContext = { generation, state, settings: options.settings ?? loadSettings(), spool };
   const endpoints = new Map(
     ENDPOINTS.filter((endpoint) => !endpoint.generations || endpoint.generations.includes(generation)).map(
       (endpoint) => [endpointKey(endpoint.controller, endpoint.action), endpoint],
@@ -170,6 +186,14 @@ export function createDemoServer(options: DemoOptions): DemoServer {
     for (const [name, value] of Object.entries(CORS_HEADERS)) c.res.headers.set(name, value);
   });
 
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => json(refuse('Request body is larger than 1 MiB.', 413, 413)),
+    }),
+  );
+
   if (options.testControls) {
     app.post('/__test/faults', async (c) => {
       const setting = await readJson(c);
@@ -182,12 +206,21 @@ export function createDemoServer(options: DemoOptions): DemoServer {
       faults.clear();
       return json(ok(null, 'Faults cleared.'));
     });
+    app.post('/__test/stock-batch', async (c) => json(stockBatchControl(state, await readJson(c))));
     app.post('/__test/reset', () => {
       faults.clear();
       state.reset();
       return json(ok(null, 'Demo store reset to its seed.'));
     });
   }
+
+  // What the handheld did, for a person or a browser test to look at.
+  const view = <T>(c: Context, show: (code: string | undefined) => T) => {
+    const shown = demoView(state, c.req.url, show);
+    return 'view' in shown ? c.json(shown.view) : json(shown.refusal);
+  };
+  app.get('/demo/printed', (c) => view(c, (code) => spool.list(code)));
+  app.get('/demo/batches', (c) => view(c, (code) => batchesByCode(state, code)));
 
   app.all('/api/:controller/:action', async (c) => {
     const endpoint = endpoints.get(endpointKey(c.req.param('controller'), c.req.param('action')));
@@ -213,6 +246,7 @@ export function createDemoServer(options: DemoOptions): DemoServer {
     app,
     faults,
     state,
+    spool,
     async fetch(input, init) {
       const target = typeof input === 'string' && input.startsWith('/') ? origin + input : input;
       const request = target instanceof Request && !init ? target : new Request(target, init);

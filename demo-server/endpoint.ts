@@ -1,4 +1,5 @@
 import { ok, Refusal, type Reply, refuse, SESSION_EXPIRED } from './envelope';
+import type { PrintSpool } from './printSpool';
 import type { Generation } from './seed';
 import type { DemoSettings } from './settings';
 import type { Database, DemoState, Session } from './state';
@@ -8,6 +9,8 @@ export interface ServerContext {
   generation: Generation;
   state: DemoState;
   settings: DemoSettings;
+  /** Where the printing endpoints put their jobs. */
+  spool: PrintSpool;
 }
 
 export interface EndpointContext {
@@ -29,6 +32,8 @@ export interface Endpoint {
   params: readonly Param[];
   /** POST only: the JSON body's fields in their order. */
   body?: readonly string[];
+  /** POST only: other field lists the body may have instead, for a request with an optional field. */
+  bodyAlternatives?: readonly (readonly string[])[];
   /** The server generations that have this endpoint; all when missing. */
   generations?: readonly Generation[];
   handle(context: EndpointContext): Reply | Promise<Reply>;
@@ -95,7 +100,7 @@ export async function runEndpoint(
 
   let body: Record<string, unknown> = {};
   if (endpoint.body) {
-    const checked = await checkJsonBody(request, endpoint.body);
+    const checked = await checkJsonBody(request, endpoint.body, endpoint.bodyAlternatives);
     if ('fault' in checked) return refuse(checked.fault, 400, 400);
     body = checked.body;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { call, demoServer, itemSearchPath, JSON_HEADERS, login } from './testkit';
+import { MAX_BODY_BYTES } from './app';
+import { call, demoServer, itemSearchPath, JSON_HEADERS, login, loginRequest } from './testkit';
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -102,5 +103,35 @@ describe('DemoServer.fetch', () => {
     expect((await call(eight, itemSearchPath({ UPC: '1003', SessionID }))).body.StatusMsg).toBe(
       'Session expired. Please login again.',
     );
+  });
+});
+
+describe('request bodies', () => {
+  /** A login body padded with blanks, which JSON allows, to exactly `bytes` bytes. */
+  const paddedLogin = (bytes: number) => {
+    const body = JSON.stringify({ UID: 'admin', PWD: 'admin123', StoreID: '1' });
+    return body.slice(0, -1) + ' '.repeat(bytes - body.length) + body.slice(-1);
+  };
+
+  it('takes a body of 1 MiB', async () => {
+    const answer = await call(
+      demoServer('BRELM7'),
+      ...loginRequest(null, 'DBConn', paddedLogin(MAX_BODY_BYTES)),
+    );
+    expect(answer.body.StatusVal).toBe(true);
+  });
+
+  it('refuses a body one byte over 1 MiB with 413, in an envelope with the CORS headers', async () => {
+    const demo = demoServer('BRELM7');
+    const answer = await call(demo, ...loginRequest(null, 'DBConn', paddedLogin(MAX_BODY_BYTES + 1)));
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({
+      StatusVal: false,
+      StatusMsg: 'Request body is larger than 1 MiB.',
+      StatusCode: 413,
+      Data: null,
+    });
+    expect(corsOf(answer.headers)).toEqual(CORS);
+    expect(demo.state.sessions.size).toBe(0);
   });
 });

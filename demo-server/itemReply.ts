@@ -1,5 +1,12 @@
 import { type Match, variantName } from './catalogue';
-import type { FacilityStock, Generation, SeedMatrix, SeedMultiPack, SeedSingleItem } from './seed';
+import {
+  type FacilityStock,
+  type Generation,
+  loadSeed,
+  type SeedMatrix,
+  type SeedMultiPack,
+  type SeedSingleItem,
+} from './seed';
 import { currentStockBatch, type Database } from './state';
 
 /** What an item search reply depends on besides the item. */
@@ -73,6 +80,23 @@ function promotionEntries(context: ItemReplyContext, skus: number[]) {
         SalesPromotionID: promotion?.SalesPromotionID,
       })),
   }));
+}
+
+/**
+ * Names of the item's department and category, and where it stands in the shop: each department
+ * has its aisle (its id) and each of its categories a bay (its place in the department).
+ */
+function placeOf(depId: number, catId: number) {
+  const { departments, categories } = loadSeed();
+  const category = categories.find((candidate) => candidate.CatID === catId && candidate.DepID === depId);
+  const bay = category
+    ? categories.filter((candidate) => candidate.DepID === depId).indexOf(category) + 1
+    : 0;
+  return {
+    CatName: category?.Name ?? '',
+    DepName: departments.find((department) => department.DepID === depId)?.Name ?? '',
+    LocationName: category ? `Aisle ${depId}, Bay ${bay}` : '',
+  };
 }
 
 interface Lists {
@@ -173,6 +197,7 @@ function assemble(context: ItemReplyContext, head: Head) {
     LastQty: lastCounted(db, head.SKU),
     bAllowSaleBelowCost: head.AllowSaleBelowCost,
     SalesPromotionListModel: promotionEntries(context, head.promotionSkus),
+    ...placeOf(head.DepID, head.CatID),
   };
 }
 

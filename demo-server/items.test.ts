@@ -60,6 +60,9 @@ const ITEM_FIELDS: [string, 'number' | 'string' | 'boolean' | 'list'][] = [
   ['LastQty', 'number'],
   ['bAllowSaleBelowCost', 'boolean'],
   ['SalesPromotionListModel', 'list'],
+  ['CatName', 'string'],
+  ['DepName', 'string'],
+  ['LocationName', 'string'],
 ];
 
 const typeOf = (value: unknown) => (Array.isArray(value) ? 'list' : typeof value);

@@ -8,7 +8,12 @@ describe('maskQuery', () => {
     ['?Password=s%20cret&pin=1234&DBID=x', '?Password=***&pin=***&DBID=x'],
     ['?UserPassword=x&passcode=y', '?UserPassword=***&passcode=***'],
     ['?PWD=&DBID=x', '?PWD=&DBID=x'],
-    ['?UPC=1003&SessionID=abc&DBID=DBConn', '?UPC=1003&SessionID=abc&DBID=DBConn'],
+    ['?UPC=1003&SessionID=abc&DBID=DBConn', '?UPC=1003&SessionID=***&DBID=DBConn'],
+    ['?sessionid=abc&Session_Id=def&Session+ID=ghi', '?sessionid=***&Session_Id=***&Session+ID=***'],
+    ['?P%57D=admin123&%50wd=x&Pass%77ord=y', '?P%57D=***&%50wd=***&Pass%77ord=***'],
+    ['?Sess%69onID=abc&DBID=DBConn', '?Sess%69onID=***&DBID=DBConn'],
+    ['?%E0%A4%A=x&UPC=%E0%A4%A', '?%E0%A4%A=***&UPC=%E0%A4%A'],
+    ['?UPC=P%57D&DBID=DBConn', '?UPC=P%57D&DBID=DBConn'],
     ['', ''],
     ['?flag', '?flag'],
   ])('%j logs as %j', (search, logged) => {
@@ -40,6 +45,17 @@ describe('the request log', () => {
     expect(log).not.toContain('admin123');
     expect(log).not.toContain('wrong-secret');
     expect(lines[2]).toContain(`PWD=${MASK}`);
+  });
+
+  it('never writes a session id, whatever the case or encoding of its name', async () => {
+    const lines: string[] = [];
+    const demo = demoServer('BRELM7', { logger: (line) => lines.push(line) });
+    const SessionID = await login(demo);
+    await call(demo, `/api/Login/LogOut?EmpID=101&SessionID=${SessionID}&DBID=DBConn`);
+    await call(demo, `/api/Login/LogOut?EmpID=101&sESSIONid=${SessionID}&DBID=DBConn`);
+    await call(demo, `/api/Login/LogOut?EmpID=101&Session%49D=${SessionID}&DBID=DBConn`);
+    expect(lines).toHaveLength(4);
+    expect(lines.join('\n')).not.toContain(SessionID);
   });
 
   it('marks a request that a fault hit', async () => {

@@ -50,6 +50,17 @@ describe('startDemoServers', () => {
     expect((await again.json()).StatusVal).toBe(true);
   });
 
+  it('refuses a body over 1 MiB over a socket, by its Content-Length', async () => {
+    running = await startDemoServers({ ports: FREE, generations: ['BRELM7'], logger: null });
+    const response = await fetch(`${running[0].url}/api/Login/ValidateUser?DBID=DBConn`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: `"${'x'.repeat(1024 * 1024)}"`,
+    });
+    expect(response.status).toBe(413);
+    expect((await response.json()).StatusMsg).toBe('Request body is larger than 1 MiB.');
+  });
+
   it('answers the test paths with 404 without test controls', async () => {
     running = await startDemoServers({ ports: FREE, generations: ['BRELM7'], logger: null });
     const response = await fetch(`${running[0].url}/__test/reset`, { method: 'POST' });

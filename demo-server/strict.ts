@@ -112,8 +112,16 @@ function mediaType(header: string | null): string {
   return (header ?? '').split(';')[0].trim().toLowerCase();
 }
 
-/** Checks the JSON headers and body of a POST, with its field names in their exact order. */
-export async function checkJsonBody(request: Request, fields: readonly string[]): Promise<BodyCheck> {
+/**
+ * Checks the JSON headers and body of a POST, with its field names in their exact order: those of
+ * `fields`, or of one of the `alternatives` (a request that carries an optional field). A fault is
+ * named against the list of as many fields as were sent, else against `fields`.
+ */
+export async function checkJsonBody(
+  request: Request,
+  fields: readonly string[],
+  alternatives: readonly (readonly string[])[] = [],
+): Promise<BodyCheck> {
   if (mediaType(request.headers.get('Content-Type')) !== 'application/json') {
     return { fault: 'POST requests must send Content-Type: application/json.' };
   }
@@ -131,6 +139,9 @@ export async function checkJsonBody(request: Request, fields: readonly string[])
     return { fault: 'Request body must be a JSON object.' };
   }
   const body = parsed as Record<string, unknown>;
-  const fault = checkNames(fields, Object.keys(body), 'Body field');
-  return fault ? { fault } : { body };
+  const sent = Object.keys(body);
+  const shapes = [fields, ...alternatives];
+  if (shapes.some((shape) => checkNames(shape, sent) === null)) return { body };
+  const nearest = shapes.find((shape) => shape.length === sent.length) ?? fields;
+  return { fault: checkNames(nearest, sent, 'Body field') ?? 'Request body does not match.' };
 }

@@ -31,10 +31,11 @@ export async function call(demo: DemoServer, path: string, init?: RequestInit): 
 
 export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-export function loginRequest(body: unknown, DBID = 'DBConn'): [string, RequestInit] {
+/** The login request; `text` sends a body written by hand instead of `body`. */
+export function loginRequest(body: unknown, DBID = 'DBConn', text?: string): [string, RequestInit] {
   return [
     `/api/Login/ValidateUser?DBID=${encodeURIComponent(DBID)}`,
-    { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) },
+    { method: 'POST', headers: JSON_HEADERS, body: text ?? JSON.stringify(body) },
   ];
 }
 

@@ -1,0 +1,48 @@
+import { Refusal } from './envelope';
+
+/**
+ * Typed reads of the fields of a JSON body whose names and order are already checked. A value of
+ * another JSON type ends the request with a refusal naming the field and what came, since the
+ * handheld must send each value with the type the POS server gave it.
+ */
+
+type Fields = Record<string, unknown>;
+
+const shown = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
+
+function refuseField(prefix: string, name: string, wanted: string, value: unknown): never {
+  throw new Refusal(`${prefix} ${name} must be ${wanted}, got ${shown(value)}.`, 400);
+}
+
+/** A JSON number with no fraction; a number written as text is refused. */
+export function wholeNumberField(fields: Fields, name: string, prefix = 'Body field'): number {
+  const value = fields[name];
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    refuseField(prefix, name, 'a whole number', value);
+  return value;
+}
+
+export function textField(fields: Fields, name: string, prefix = 'Body field'): string {
+  const value = fields[name];
+  if (typeof value !== 'string') refuseField(prefix, name, 'a text', value);
+  return value;
+}
+
+export function flagField(fields: Fields, name: string, prefix = 'Body field'): boolean {
+  const value = fields[name];
+  if (typeof value !== 'boolean') refuseField(prefix, name, 'true or false', value);
+  return value;
+}
+
+export function numberField(fields: Fields, name: string, prefix = 'Body field'): number {
+  const value = fields[name];
+  if (typeof value !== 'number' || !Number.isFinite(value)) refuseField(prefix, name, 'a number', value);
+  return value;
+}
+
+/** A text that must match `form`, described in words for the refusal. */
+export function textOfForm(fields: Fields, name: string, form: RegExp, words: string, prefix = 'Body field') {
+  const value = textField(fields, name, prefix);
+  if (!form.test(value)) refuseField(prefix, name, words, value);
+  return value;
+}
