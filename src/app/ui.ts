@@ -16,6 +16,18 @@ export interface AlertSpec {
   onDismiss?: () => void;
   /** The platform's simple alert (one "OK"). */
   plain?: boolean;
+  /** The button the keyboard starts on; by default the one that changes nothing. */
+  defaultButton?: number;
+}
+
+/** Answers that leave everything as it was: a stray Enter (a scan's) may only press one of these. */
+const CHANGES_NOTHING = new Set(['Cancel', 'No', 'NO', 'Close']);
+
+/** The button an alert's keyboard focus starts on. */
+export function defaultButtonOf(alert: AlertSpec): number {
+  if (alert.defaultButton !== undefined) return alert.defaultButton;
+  const safe = alert.buttons.findIndex((b) => CHANGES_NOTHING.has(b.text));
+  return safe >= 0 ? safe : alert.buttons.length - 1;
 }
 
 /** What controllers ask of the screen host; nothing here knows about React. */

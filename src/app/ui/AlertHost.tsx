@@ -1,12 +1,23 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { AlertSpec } from '../ui';
+import { type AlertSpec, defaultButtonOf } from '../ui';
 import type { WebUi } from '../web/WebUi';
 
 function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
   const firstButton = useRef<HTMLButtonElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     firstButton.current?.focus();
+    // No key typed while the alert is open reaches the screen behind it.
+    const guard = (e: KeyboardEvent) => {
+      if (box.current?.contains(e.target as Node)) return;
+      e.preventDefault();
+      e.stopPropagation();
+      firstButton.current?.focus();
+    };
+    document.addEventListener('keydown', guard, true);
+    return () => document.removeEventListener('keydown', guard, true);
   }, []);
+  const focusAt = defaultButtonOf(shown);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes a dismissable alert; the keyboard has Escape
     <div
@@ -20,6 +31,7 @@ function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
       role="presentation"
     >
       <div
+        ref={box}
         role="alertdialog"
         aria-modal="true"
         aria-label={shown.title ?? shown.message}
@@ -35,7 +47,7 @@ function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: buttons are fixed for the alert's life
               key={i}
-              ref={i === shown.buttons.length - 1 ? firstButton : undefined}
+              ref={i === focusAt ? firstButton : undefined}
               type="button"
               className="ui-alert-button"
               onClick={() => ui.pressButton(shown, i)}

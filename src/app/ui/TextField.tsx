@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import { type InputFilter, nextFieldText } from '../../lib/input';
 
 export interface TextFieldProps {
@@ -22,6 +23,12 @@ export interface TextFieldProps {
   autoCapitalize?: 'none' | 'sentences' | 'words';
   noCorrect?: boolean;
   disabled?: boolean;
+  /** A key before the field's own handling; true when it was taken. */
+  onKey?: (event: KeyboardEvent<HTMLInputElement>) => boolean;
+  /** Marks the field as a screen's scan field. */
+  scan?: boolean;
+  /** Read-only, shown dimmed: a value the screen derives. */
+  readOnly?: boolean;
 }
 
 /**
@@ -47,6 +54,9 @@ export function TextField(props: TextFieldProps) {
     autoCapitalize,
     noCorrect,
     disabled,
+    onKey,
+    scan,
+    readOnly,
   } = props;
   return (
     <div className="ui-field">
@@ -70,6 +80,8 @@ export function TextField(props: TextFieldProps) {
         autoComplete={secure ? 'current-password' : 'off'}
         spellCheck={noCorrect || secure ? false : undefined}
         disabled={disabled}
+        readOnly={readOnly}
+        data-scan-field={scan ? '' : undefined}
         onChange={(e) => {
           const next = nextFieldText(value, e.currentTarget.value, filter, maxLength);
           if (next !== e.currentTarget.value) e.currentTarget.value = next;
@@ -77,6 +89,7 @@ export function TextField(props: TextFieldProps) {
         }}
         onFocus={selectOnFocus ? (e) => e.currentTarget.select() : undefined}
         onKeyDown={(e) => {
+          if (onKey?.(e)) return;
           if (e.key === 'Enter' && onSubmit) {
             e.preventDefault();
             onSubmit();

@@ -63,6 +63,8 @@ export class WebUi implements UiPort {
 
   focusField(id: string): void {
     const ticket = ++this.focusTicket;
+    // Never behind an open alert: the alert's answer asks for the field again.
+    if (this.hasAlert) return;
     const focusNow = (): boolean => {
       const el = document.getElementById(id);
       if (!(el instanceof HTMLElement)) return false;

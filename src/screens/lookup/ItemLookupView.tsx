@@ -1,13 +1,12 @@
 import { Button } from '../../app/ui/Button';
+import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
 import { Switch } from '../../app/ui/Choices';
 import type { HeaderButton } from '../../app/ui/HeaderBar';
 import { Icon } from '../../app/ui/icons';
-import { List } from '../../app/ui/List';
-import { Modal } from '../../app/ui/Modal';
+import { ScanField } from '../../app/ui/ScanField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { SuggestInput } from '../../app/ui/SuggestInput';
 import { Tabs } from '../../app/ui/Tabs';
-import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import { type ItemLookup, NAME_FIELD_ID, ORDER_CART_NOT_AVAILABLE, SKU_FIELD_ID } from './ItemLookup';
 import { RESTOCK_TABS } from './state';
@@ -38,15 +37,12 @@ export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
         <Button label="Start New Batch" variant="secondary" onPress={() => screen.startNewBatch()} />
       )}
       <div className="ui-inline">
-        <TextField
+        <ScanField
           id={SKU_FIELD_ID}
           label="Scan Item (Or Type SKU)"
           value={state.ITEM_SKU}
           onChangeText={(text) => screen.setSKU(text)}
-          enterKeyHint="search"
           onSubmit={() => void screen.searchBySKU()}
-          autoCapitalize="none"
-          noCorrect
         />
         <ClearButton label="Clear SKU" onPress={() => screen.clearSKU()} />
       </div>
@@ -96,16 +92,12 @@ export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
         </div>
       )}
       {state.isSelectionModalOpen && (
-        <Modal title={state.selectionModalTitle} label={state.selectionModalTitle || 'Choose'}>
-          <List
-            label={state.selectionModalTitle || 'Choose'}
-            items={state.itemSelectionList}
-            keyOf={(entry, i) => `${i}:${entry.ID}`}
-            render={(entry) => entry.Name}
-            onPress={(entry) => void screen.pickChoice(entry)}
-          />
-          <Button label="Close" variant="secondary" onPress={() => screen.closeChoiceDialog()} />
-        </Modal>
+        <ChoiceDialog
+          title={state.selectionModalTitle}
+          entries={state.itemSelectionList}
+          onPick={(entry) => void screen.pickChoice(entry)}
+          onClose={() => screen.closeChoiceDialog()}
+        />
       )}
     </ScreenFrame>
   );

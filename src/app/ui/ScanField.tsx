@@ -1,0 +1,80 @@
+import { useEffect, useRef } from 'react';
+import { TextField, type TextFieldProps } from './TextField';
+
+/** What a wedge scanner may end a code with: Enter, a line feed or a tab. */
+const SUFFIX = /[\r\n\t]/;
+
+/** A field that takes typed text, not a key meant for the scan field. */
+function takesText(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement)
+    return true;
+  return (
+    el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type)
+  );
+}
+
+/** An open alert or dialog owns the keyboard. */
+function modalOpen(): boolean {
+  return document.querySelector('[role="alertdialog"], [role="dialog"]') !== null;
+}
+
+/**
+ * The scan field of a screen: a hardware scanner types the code and ends it with Enter, a line
+ * feed or a tab, which searches. It selects its text whenever it gets the focus with text left in
+ * it, so the next scan replaces a code left behind instead of joining it. While its screen shows
+ * and no other text field has the focus, typed keys come here: a scan after a tap on a switch or
+ * on blank space still lands in the field and searches.
+ */
+export function ScanField(props: TextFieldProps & { onSubmit: () => void }) {
+  const { id, onSubmit, onChangeText } = props;
+  const submit = useRef(onSubmit);
+  submit.current = onSubmit;
+
+  useEffect(() => {
+    const route = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
+      const field = document.getElementById(id);
+      if (!(field instanceof HTMLInputElement) || e.target === field) return;
+      if (modalOpen() || takesText(document.activeElement)) return;
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        field.focus();
+        submit.current();
+      } else if (e.key.length === 1) {
+        // Focused before the key's own default, so the character is typed into the field.
+        field.focus();
+      }
+    };
+    document.addEventListener('keydown', route, true);
+    return () => document.removeEventListener('keydown', route, true);
+  }, [id]);
+
+  return (
+    <TextField
+      autoCapitalize="none"
+      noCorrect
+      enterKeyHint="search"
+      {...props}
+      scan
+      selectOnFocus
+      onChangeText={(text) => {
+        if (!SUFFIX.test(text)) {
+          onChangeText(text);
+          return;
+        }
+        // A scanner that types its suffix as a character: the code up to it, then the search.
+        onChangeText(text.split(SUFFIX)[0]);
+        submit.current();
+      }}
+      onKey={(e) => {
+        if (e.key === 'Tab' && !e.shiftKey && e.currentTarget.value !== '') {
+          e.preventDefault();
+          submit.current();
+          return true;
+        }
+        return false;
+      }}
+    />
+  );
+}
