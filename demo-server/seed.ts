@@ -222,7 +222,7 @@ export interface Seed {
   employees: SeedEmployee[];
 }
 
-function readSeedFile<T>(name: string): T {
+export function readSeedFile<T>(name: string): T {
   const url = new URL(`./seed/${name}`, import.meta.url);
   try {
     return JSON.parse(readFileSync(url, 'utf8')) as T;
