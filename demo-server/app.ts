@@ -4,6 +4,7 @@ import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './e
 import { itemEndpoints } from './endpoints/items';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
+import { updateItemEndpoints } from './endpoints/updateItem';
 import { type Envelope, ok, type Reply, refuse } from './envelope';
 import {
   DEFAULT_DELAY_MS,
@@ -29,7 +30,12 @@ export const GENERATION_LABELS: Readonly<Record<Generation, string>> = {
   none: 'neither generation',
 };
 
-export const ENDPOINTS: readonly Endpoint[] = [...sessionEndpoints, ...itemEndpoints, ...restockEndpoints];
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...sessionEndpoints,
+  ...itemEndpoints,
+  ...restockEndpoints,
+  ...updateItemEndpoints,
+];
 
 export interface DemoOptions {
   generation: Generation;
