@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { type Context, Hono } from 'hono';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { itemEndpoints } from './endpoints/items';
+import { newItemEndpoints } from './endpoints/newItem';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
 import { updateItemEndpoints } from './endpoints/updateItem';
@@ -35,6 +36,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...itemEndpoints,
   ...restockEndpoints,
   ...updateItemEndpoints,
+  ...newItemEndpoints,
 ];
 
 export interface DemoOptions {

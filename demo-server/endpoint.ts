@@ -2,7 +2,7 @@ import { ok, Refusal, type Reply, refuse, SESSION_EXPIRED } from './envelope';
 import type { Generation } from './seed';
 import type { DemoSettings } from './settings';
 import type { Database, DemoState, Session } from './state';
-import { checkJsonBody, checkQuery, type Param } from './strict';
+import { checkBareRequest, checkJsonBody, checkQuery, type Param } from './strict';
 
 export interface ServerContext {
   generation: Generation;
@@ -29,6 +29,8 @@ export interface Endpoint {
   params: readonly Param[];
   /** POST only: the JSON body's fields in their order. */
   body?: readonly string[];
+  /** POST only: sent with neither the JSON headers nor a body. */
+  bare?: boolean;
   /** The server generations that have this endpoint; all when missing. */
   generations?: readonly Generation[];
   handle(context: EndpointContext): Reply | Promise<Reply>;
@@ -91,6 +93,11 @@ export async function runEndpoint(
       session.renewals += 1;
       server.state.sessionRenewals += 1;
     }
+  }
+
+  if (endpoint.bare) {
+    const fault = await checkBareRequest(request);
+    if (fault) return refuse(fault, 400, 400);
   }
 
   let body: Record<string, unknown> = {};

@@ -134,3 +134,12 @@ export async function checkJsonBody(request: Request, fields: readonly string[])
   const fault = checkNames(fields, Object.keys(body), 'Body field');
   return fault ? { fault } : { body };
 }
+
+/** Checks that a POST came bare: neither the JSON headers nor a body. */
+export async function checkBareRequest(request: Request): Promise<string | null> {
+  if (request.headers.get('Content-Type') !== null) return 'This request takes no Content-Type header.';
+  const accept = (request.headers.get('Accept') ?? '').split(',').map((part) => mediaType(part));
+  if (accept.includes('application/json')) return 'This request takes no Accept header.';
+  if ((await request.text()) !== '') return 'This request takes no body.';
+  return null;
+}
