@@ -283,6 +283,24 @@ describe('Item/SaveItemRecord', () => {
     expect((await save(record)).body.StatusVal).toBe(true);
   });
 
+  it.each<[string, Row, string]>([
+    [
+      'cleared',
+      { CaseUnits: '', CaseCost: null },
+      'Body field CaseUnits must be the digits typed, or the number 0, got "".',
+    ],
+    ['of no number', { CaseUnits: '12', CaseCost: null }, 'Body field CaseCost must be a number, got null.'],
+  ])(
+    'takes case units and cost %s when the item is not bought by the case, and only then',
+    async (_, change, message) => {
+      expect((await save(standard({ bBuyAsCase: false, ...change }))).body.StatusVal).toBe(true);
+      expect(dataOf(await scan('850012340001'))).toMatchObject({ bBuyAsCase: false, CaseUnits: 0 });
+      expect((await save(standard({ MainUPC: '850012340002', SKU: '5002', ...change }))).body).toEqual(
+        refusal(message),
+      );
+    },
+  );
+
   it('takes Tax4 and Tax5 on BRELM 8 only', async () => {
     expect((await save(standard({ Tax4: true, Tax5: true }))).body.StatusVal).toBe(true);
     await start('BRELM7');

@@ -239,8 +239,10 @@ export function saveNewItem({ db, generation, session, body }: NewItemRequest): 
   const Taxes = ['Tax1', 'Tax2', 'Tax3', 'Tax4', 'Tax5'].map((name) => flagField(body, name));
   const IsPromptPrice = flagField(body, 'IsPromptPrice');
   const bBuyAsCase = flagField(body, 'bBuyAsCase');
-  const CaseUnits = typedWhole(body.CaseUnits, 'Body field CaseUnits');
-  const CaseCost = readNumber(body, 'CaseCost');
+  // Case units and cost typed and cleared again before "Buy as Case" was turned off mean nothing.
+  const CaseUnits =
+    !bBuyAsCase && body.CaseUnits === '' ? 0 : typedWhole(body.CaseUnits, 'Body field CaseUnits');
+  const CaseCost = !bBuyAsCase && body.CaseCost === null ? 0 : readNumber(body, 'CaseCost');
   const IsMultiPack = flagField(body, 'IsMultiPack');
   const upcs = listField(body, 'UPCs');
   const prices = listField(body, 'Prices');
