@@ -325,6 +325,11 @@ describe('ItemEdit/UpdateItemRecord: the wire', () => {
       'Body field Stocks entry 2 must be a stock: a number, or a two-decimal text such as 12.00, got "x".',
     ],
     [
+      'a sum with binary residue',
+      (r) => ({ ...r, Stocks: ['48.00', 12.1 + 0.2, '10.00'] }),
+      'Body field Stocks entry 2 must be a stock of at most two decimals, got 12.299999999999999.',
+    ],
+    [
       'a reorder level as text in the list',
       (r) => ({ ...r, ReorderLevels: [24, '6', 6] }),
       'Body field ReorderLevels entry 2 must be a whole number, got "6".',

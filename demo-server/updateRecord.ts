@@ -172,7 +172,11 @@ function listAmount(value: unknown, where: string): number {
 
 /** A list entry of stock: two-decimal text, or a number (a sum, or as received). */
 function listStock(value: unknown, where: string): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    // A sum the handheld did not round carries binary residue: 27.400000000000002.
+    if (cents(value) / 100 !== value) throw badField(where, 'a stock of at most two decimals', value);
+    return value;
+  }
   if (typeof value === 'string' && STOCK_TEXT.test(value)) return Number(value);
   throw badField(where, 'a stock: a number, or a two-decimal text such as 12.00', value);
 }
