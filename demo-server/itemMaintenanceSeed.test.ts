@@ -43,6 +43,14 @@ describe('the item maintenance seed', () => {
     }
   });
 
+  it('files every item under a category of its own department, so an unchanged department saves', () => {
+    const departmentOf = new Map(seed.categories.map((category) => [category.CatID, category.DepID]));
+    const misfiled = [...items, ...multiPacks, ...matrices].filter(
+      (item) => departmentOf.get(item.CatID) !== item.DepID,
+    );
+    expect(misfiled.map((item) => item.SKU)).toEqual([]);
+  });
+
   it('holds one single item open at a till', () => {
     expect(extra.openAtTill).toHaveLength(1);
     expect(items.map((item) => item.SKU)).toContain(extra.openAtTill[0].SKU);
