@@ -3,9 +3,11 @@ import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { itemEndpoints } from './endpoints/items';
+import { newItemEndpoints } from './endpoints/newItem';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
 import { stockAndLabelEndpoints } from './endpoints/stockAndLabels';
+import { updateItemEndpoints } from './endpoints/updateItem';
 import { type Envelope, ok, type Reply, refuse } from './envelope';
 import {
   DEFAULT_DELAY_MS,
@@ -42,6 +44,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...itemEndpoints,
   ...restockEndpoints,
   ...stockAndLabelEndpoints,
+  ...updateItemEndpoints,
+  ...newItemEndpoints,
 ];
 
 export interface DemoOptions {

@@ -3,7 +3,7 @@ import type { PrintSpool } from './printSpool';
 import type { Generation } from './seed';
 import type { DemoSettings } from './settings';
 import type { Database, DemoState, Session } from './state';
-import { checkJsonBody, checkQuery, type Param } from './strict';
+import { checkBareRequest, checkJsonBody, checkQuery, type Param } from './strict';
 
 export interface ServerContext {
   generation: Generation;
@@ -34,6 +34,8 @@ export interface Endpoint {
   body?: readonly string[];
   /** POST only: other field lists the body may have instead, for a request with an optional field. */
   bodyAlternatives?: readonly (readonly string[])[];
+  /** POST only: sent with neither the JSON headers nor a body. */
+  bare?: boolean;
   /** The server generations that have this endpoint; all when missing. */
   generations?: readonly Generation[];
   handle(context: EndpointContext): Reply | Promise<Reply>;
@@ -96,6 +98,11 @@ export async function runEndpoint(
       session.renewals += 1;
       server.state.sessionRenewals += 1;
     }
+  }
+
+  if (endpoint.bare) {
+    const fault = await checkBareRequest(request);
+    if (fault) return refuse(fault, 400, 400);
   }
 
   let body: Record<string, unknown> = {};

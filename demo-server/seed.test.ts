@@ -153,14 +153,16 @@ describe('the seed', () => {
     expect(items.filter((item) => item.BuyAsCase !== item.CaseUnits > 0)).toEqual([]);
   });
 
-  it('has multi-pack items with and without a pack choice, and one with no packs', () => {
+  it('has multi-pack items with and without a pack choice, one with no packs and one with five', () => {
     const withPacks = multiPacks.filter((item) => item.Packs.length > 0);
     expect(withPacks.some((item) => item.ShowDialog)).toBe(true);
     expect(withPacks.some((item) => !item.ShowDialog)).toBe(true);
     expect(multiPacks.some((item) => item.Packs.length === 0)).toBe(true);
+    // The handheld edits packs 1 to 4; a fifth goes back as the search sent it.
+    expect(multiPacks.filter((item) => item.Packs.length === 5)).toHaveLength(1);
     for (const item of withPacks) {
       expect(item.Packs[0].SKU).toBe(item.SKU);
-      expect(item.Packs.length).toBeLessThanOrEqual(4);
+      expect(item.Packs.length).toBeLessThanOrEqual(5);
       // Pack costs follow the first pack's cost per unit.
       const unitCost = item.Packs[0].Cost / item.Packs[0].UnitsInPack;
       for (const pack of item.Packs) expect(pack.Cost).toBeCloseTo(unitCost * pack.UnitsInPack, 2);
@@ -222,6 +224,7 @@ describe('the demo staff', () => {
       ['Item_Edit', 'Item_ChangePrice', 'Item_ChangeCost', 'Item_ChangeQty', 'Item_NoItemAccess', 'Item_Add'],
     ],
     ['all but no item access', 'manager', PERMISSION_FLAGS.filter((flag) => flag !== 'Item_NoItemAccess')],
+    ['item edit, costs and stock', 'receiver', ['Item_Edit', 'Item_ChangeCost', 'Item_ChangeQty']],
   ])('has a login with %s: %s', (_, user, granted) => {
     const employee = employees.find((e) => e.UID === user);
     expect(employee).toBeDefined();

@@ -14,6 +14,7 @@ export const DEFAULT_PASSWORDS: Readonly<Record<string, string>> = {
   buyer: 'buyer123',
   editor: 'editor123',
   manager: 'manager123',
+  receiver: 'receiver123',
 };
 
 export interface DemoSettings {

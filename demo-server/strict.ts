@@ -145,3 +145,12 @@ export async function checkJsonBody(
   const nearest = shapes.find((shape) => shape.length === sent.length) ?? fields;
   return { fault: checkNames(nearest, sent, 'Body field') ?? 'Request body does not match.' };
 }
+
+/** Checks that a POST came bare: neither the JSON headers nor a body. */
+export async function checkBareRequest(request: Request): Promise<string | null> {
+  if (request.headers.get('Content-Type') !== null) return 'This request takes no Content-Type header.';
+  const accept = (request.headers.get('Accept') ?? '').split(',').map((part) => mediaType(part));
+  if (accept.includes('application/json')) return 'This request takes no Accept header.';
+  if ((await request.text()) !== '') return 'This request takes no body.';
+  return null;
+}
