@@ -1,0 +1,110 @@
+import fc from 'fast-check';
+import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
+import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import { loggedInSession } from '../../testing/sessions';
+import type { ItemLookup } from './ItemLookup';
+
+const ITEM_FIELDS = [
+  'SKU',
+  'ItemName',
+  'IsMultiPack',
+  'IsMatrix',
+  'ShowDialog',
+  'PackNames',
+  'SKUs',
+  'MATRIXSKUs',
+  'MatrixValue1s',
+  'MatrixValue2s',
+  'MatrixValue3s',
+  'ItemGroupName',
+  'Items',
+  'UNITTYPE',
+  'SalesPromotionListModel',
+  'Price',
+  'Cost',
+];
+
+/** Item replies: anything, or records with the fields the lookup reads, SKU usually present. */
+export const itemData = fc.oneof(
+  recordOf(ITEM_FIELDS),
+  fc.record({
+    SKU: fc.oneof(fc.string({ minLength: 1 }), fc.integer()),
+    IsMultiPack: anyJson,
+    IsMatrix: anyJson,
+  }),
+  anyJson,
+);
+
+const SUMMARY = {
+  StatusVal: true,
+  StatusMsg: '',
+  StatusCode: 0,
+  Data: { strRestock: '', strRelease: '', strOrder: '' },
+};
+const good = { '/api/ReStock/LoadStockingOption': SUMMARY };
+
+function inLookup(mode: 1 | 2 | 3 | 4 | 5) {
+  return async (h: FuzzHarness) => {
+    Object.assign(h.app.session, loggedInSession('BRELM 8'), { StockBatchID: 31 });
+    await h.open('HomePage');
+    const lookup = await h.open('updateItemSearch', { SEARCH_TYPE: mode });
+    lookup.setSKU('1001');
+  };
+}
+
+const lookupOf = (h: FuzzHarness) => h.top() as ItemLookup;
+
+/** The keep-alive counter moves with every counted search, and a search may leave the mark. */
+const COUNTED = ['SessionCounter'] as const;
+
+export const lookupActions: FuzzAction[] = [
+  ...([1, 2, 3, 4, 5] as const).map(
+    (mode): FuzzAction => ({
+      name: `Lookup mode ${mode}: Search`,
+      check: 'strict',
+      mayChange: COUNTED,
+      data: itemData,
+      good,
+      setup: inLookup(mode),
+      run: (h) => lookupOf(h).searchBySKU(),
+    }),
+  ),
+  {
+    name: 'Lookup: pick a choice',
+    check: 'strict',
+    mayChange: COUNTED,
+    data: itemData,
+    setup: inLookup(4),
+    run: (h) => lookupOf(h).pickChoice({ ID: '2002', Name: '6 Pack' }),
+  },
+  {
+    name: 'Lookup: name suggestions',
+    check: 'strict',
+    data: fc.oneof(fc.array(recordOf(['text', 'value']), { maxLength: 4 }), anyJson),
+    setup: inLookup(1),
+    run: async (h) => {
+      await lookupOf(h).changeItemName('col');
+      await lookupOf(h).changeItemName('cola');
+    },
+  },
+  {
+    name: 'Lookup mode 2: batch summary',
+    check: 'strict',
+    data: fc.oneof(recordOf(['strRestock', 'strRelease', 'strOrder']), anyJson),
+    setup: async (h) => {
+      Object.assign(h.app.session, loggedInSession('BRELM 8'));
+      await h.open('HomePage');
+    },
+    run: (h) => h.open('updateItemSearch', { SEARCH_TYPE: 2 }).then(() => undefined),
+  },
+  {
+    name: 'Lookup mode 2: Start New Batch',
+    check: 'strict',
+    good,
+    setup: inLookup(2),
+    run: async (h) => {
+      lookupOf(h).startNewBatch();
+      await h.press('Yes');
+    },
+  },
+];
