@@ -1,4 +1,5 @@
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
+import { newItemRequests } from './modules/newItem';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
 import type { RequestFrame } from './request';
@@ -9,6 +10,7 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     session: sessionRequests(frame),
     itemSearch: itemSearchRequests(frame, facilities),
     restock: restockRequests(frame),
+    newItem: newItemRequests(frame),
   };
 }
 
