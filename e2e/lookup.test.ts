@@ -84,6 +84,7 @@ test('a name suggestion picked from the list is searched by its SKU', async ({ p
   await expect(suggestions.getByRole('button')).toHaveText([
     'Fizzwell Cola Bottle',
     'Fizzwell Diet Cola Bottle',
+    'Fizzwell Cherry Cola Bottle',
   ]);
   await snap(page, 'lookup-suggestions');
   await suggestions.getByRole('button', { name: 'Fizzwell Diet Cola Bottle' }).click();

@@ -179,3 +179,28 @@ describe('replies', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('what never leaves the device', () => {
+  it.each([
+    ['a lone surrogate in a value', 'pos.shop:6060', [['strSearch', 'ab\ud800']] as const],
+    ['a stored address with a path', '10.0.0.1:6060/other?', [['DBID', 'x']] as const],
+    ['a stored address with a user part', 'pos.shop@10.6.6.6', [['DBID', 'x']] as const],
+    ['an empty address', '', [['DBID', 'x']] as const],
+  ])('%s gives the failure value and sends nothing', async (_what, host, query) => {
+    const { frame, sent } = frameWith(scriptedTransport([ok]));
+    await expect(frame.get('A', 'B', query, asReceived, host)).resolves.toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a reply is read through its reader, so a message that is not text is the empty text', async () => {
+    const { frame } = frameWith(
+      scriptedTransport([{ StatusVal: false, StatusMsg: { toString: null }, StatusCode: '-404' }]),
+    );
+    expect(await frame.get('A', 'B', [['DBID', 'x']], asReceived)).toEqual({
+      StatusVal: false,
+      StatusMsg: '',
+      StatusCode: -404,
+      Data: undefined,
+    });
+  });
+});

@@ -76,6 +76,8 @@ export class Navigator {
   };
 
   private changed(): void {
+    // A new list each time, so a view that keeps the last one sees the change.
+    this.entries = this.entries.slice();
     for (const listener of this.listeners) listener();
   }
 

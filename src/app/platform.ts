@@ -7,6 +7,8 @@ import type { WindowSize } from './screenScale';
 export interface Platform {
   transport: Transport;
   kv: KeyValueStore;
+  /** False when the device refuses to store anything: profiles then last only as long as the run. */
+  keepsData: boolean;
   attachBackButton: AttachBackButton;
   /** Leave the application (the back button on the login screen). */
   exit(): void;

@@ -42,3 +42,19 @@ export class MemoryStore implements KeyValueStore {
     this.data.delete(key);
   }
 }
+
+/**
+ * The browser's store, or a memory store when the browser refuses storage (blocked cookies and site
+ * data, a private mode that throws): the app still starts, and says that nothing will be kept.
+ */
+export function browserStore(win: { localStorage: Storage }): { kv: KeyValueStore; keepsData: boolean } {
+  try {
+    const storage = win.localStorage;
+    const probe = '__brelm_probe__';
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return { kv: new LocalStorageStore(storage), keepsData: true };
+  } catch {
+    return { kv: new MemoryStore(), keepsData: false };
+  }
+}

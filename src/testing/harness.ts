@@ -80,6 +80,7 @@ export function buildHarness<U extends UiPort>(
   const platform: TestPlatform = {
     transport,
     kv: new MemoryStore(options.kv),
+    keepsData: true,
     exits: 0,
     opened: [],
     warningsSilenced: false,

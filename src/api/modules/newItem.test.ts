@@ -20,7 +20,7 @@ describe('new item requests', () => {
     expect(sent.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', '/api/Item/GetCategoryList', 'bAll=true&SessionID=S%261&DepID=3&DBID=ST%201'],
     ]);
-    expect(reply && reply.Data).toEqual([
+    expect(reply === false ? reply : reply.Data).toEqual([
       { value: 4, text: 'Soda' },
       { value: '5', text: '7' },
     ]);

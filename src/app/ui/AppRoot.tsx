@@ -1,9 +1,8 @@
-import { type ComponentType, Suspense, useSyncExternalStore } from 'react';
+import { Activity, type ComponentType, useSyncExternalStore } from 'react';
 import type { App } from '../App';
 import type { RouteName } from '../routes';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
-import { BusyView } from './BusyView';
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
@@ -16,7 +15,13 @@ function keyOf(screen: object): number {
   return key;
 }
 
-/** Draws the top screen of the stack with its view, and the alerts above it. */
+export const NOT_KEPT_NOTICE =
+  'This browser does not let the app store anything: server profiles will be gone when the app is closed.';
+
+/**
+ * Draws every screen of the stack, the top one shown and the ones below hidden and inert, so going
+ * back shows a screen at once with its state; and the alerts above them.
+ */
 export function AppRoot({
   app,
   ui,
@@ -27,24 +32,27 @@ export function AppRoot({
   // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
   viewOf: (route: RouteName) => ComponentType<{ screen: any }>;
 }) {
-  const top = useSyncExternalStore(
+  const stack = useSyncExternalStore(
     app.nav.subscribe,
-    () => app.nav.top,
-    () => app.nav.top,
+    () => app.nav.stack,
+    () => app.nav.stack,
   );
-  if (!top) return null;
-  const View = viewOf(top.route);
+  const top = stack[stack.length - 1];
   return (
     <div className="ui-app">
-      <Suspense
-        fallback={
-          <div data-loading-view="" className="ui-screen">
-            <BusyView />
-          </div>
-        }
-      >
-        <View key={keyOf(top.screen)} screen={top.screen} />
-      </Suspense>
+      {!app.platform.keepsData && (
+        <p className="ui-storage-notice" role="status">
+          {NOT_KEPT_NOTICE}
+        </p>
+      )}
+      {stack.map(({ route, screen }) => {
+        const View = viewOf(route);
+        return (
+          <Activity key={keyOf(screen)} mode={screen === top?.screen ? 'visible' : 'hidden'}>
+            <View screen={screen} />
+          </Activity>
+        );
+      })}
       <AlertHost ui={ui} />
     </div>
   );

@@ -69,26 +69,47 @@ export class WebUi implements UiPort {
       const el = document.getElementById(id);
       if (!(el instanceof HTMLElement)) return false;
       el.focus();
-      return true;
+      return document.activeElement === el;
     };
-    // After the render that may bring the field back (the busy view hides content). A screen's view
-    // that is still loading brings it later: wait for it to appear, for a while.
-    requestAnimationFrame(() => {
+    // A screen shown again is drawn by the render already queued: focus right after it, in the same
+    // task, so a scanner's first characters never go nowhere.
+    if (focusNow()) return;
+    queueMicrotask(() => {
       if (ticket !== this.focusTicket || focusNow()) return;
-      const observer = new MutationObserver(() => {
-        if (ticket !== this.focusTicket || focusNow()) stop();
+      // A screen's view that is still loading brings the field later: wait for it, for a while.
+      requestAnimationFrame(() => {
+        if (ticket !== this.focusTicket || focusNow()) return;
+        const observer = new MutationObserver(() => {
+          if (ticket !== this.focusTicket || focusNow()) stop();
+        });
+        const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
+        const stop = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+        };
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
-      const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
-      const stop = () => {
-        observer.disconnect();
-        clearTimeout(timer);
-      };
-      observer.observe(document.body, { childList: true, subtree: true });
     });
   }
 
+  /** The tallest the visible area has been: the window with no on-screen keyboard over it. */
+  private fullHeight = 0;
+
+  /** An on-screen keyboard takes a good part of the visible area; a hardware scanner shows none. */
+  private keyboardShown(): boolean {
+    const viewport = window.visualViewport;
+    if (!viewport) return true;
+    this.fullHeight = Math.max(this.fullHeight, viewport.height, window.screen?.availHeight ?? 0);
+    return viewport.height < this.fullHeight * 0.8;
+  }
+
+  /**
+   * Hides the on-screen keyboard, which in a browser means taking the focus away. With no keyboard
+   * showing (a hardware scanner's handheld) the field keeps the focus, ready for the next scan.
+   */
   hideKeyboard(): void {
     this.focusTicket += 1;
+    if (!this.keyboardShown()) return;
     const el = document.activeElement;
     if (el instanceof HTMLElement && el !== document.body) el.blur();
   }

@@ -1,5 +1,5 @@
 import type { Transport } from '../../api/types';
-import { LocalStorageStore } from '../../store/kv';
+import { browserStore } from '../../store/kv';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
 
@@ -7,9 +7,11 @@ import { attachHistoryBackButton } from './backButton';
 export function createWebPlatform(win: Window = window): Platform {
   let leave: (() => void) | undefined;
   const transport: Transport = (url, init) => win.fetch(url, init);
+  const { kv, keepsData } = browserStore(win);
   return {
     transport,
-    kv: new LocalStorageStore(win.localStorage),
+    kv,
+    keepsData,
     attachBackButton(onPress) {
       leave = attachHistoryBackButton(onPress, win).leave;
     },
