@@ -23,10 +23,12 @@ export function contentSecurityPolicy(options: { direct: boolean; meta?: boolean
   return directives.join('; ');
 }
 
-/** On every response of the app server. */
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': contentSecurityPolicy({ direct: false }),
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'Cross-Origin-Opener-Policy': 'same-origin',
-};
+/** On every response of the app server; `direct` when it has no relay and the app calls POS servers itself. */
+export function securityHeaders(options: { direct: boolean }): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy({ direct: options.direct }),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+}

@@ -118,6 +118,17 @@ describe('security headers', () => {
         "form-action 'self'; frame-ancestors 'none'",
     );
   });
+
+  it('let the app reach POS servers itself when the server has no relay', async () => {
+    const plain = await serveApp({ root, port: 0, hostname: '127.0.0.1', relay: false, logger: null });
+    try {
+      const reply = await raw(plain.port, 'GET', '/');
+      expect(reply.headers['content-security-policy']).toContain("connect-src 'self' http:;");
+      expect((await raw(plain.port, 'GET', '/pos/')).text).toBe(INDEX);
+    } finally {
+      await plain.close();
+    }
+  });
 });
 
 describe('paths', () => {

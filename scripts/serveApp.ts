@@ -5,7 +5,7 @@ import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream';
 import { createRelay, type RelayOptions } from './relay';
 import { shown } from './relayTarget';
-import { SECURITY_HEADERS } from './securityHeaders';
+import { securityHeaders } from './securityHeaders';
 import { chooseEncoding, type Encoding, indexFiles, type StaticFile } from './staticFiles';
 
 export type Logger = (line: string) => void;
@@ -53,6 +53,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
   }
   const log = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
   const relay = options.relay === false ? null : createRelay(options.relay ?? {});
+  const baseHeaders = Object.entries(securityHeaders({ direct: relay === null }));
   let files = await indexFiles(root);
   let reindexing: Promise<void> | null = null;
   // A build written while the server runs brings new names: look again before saying 404.
@@ -108,7 +109,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    for (const [name, value] of baseHeaders) res.setHeader(name, value);
     const raw = req.url ?? '';
     if (!raw.startsWith('/')) return plain(res, 400, 'Bad request');
     const rawPath = raw.split('?')[0];
