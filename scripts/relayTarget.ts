@@ -75,9 +75,9 @@ function needsPort(authority: string): string {
 }
 
 /** An address as it may appear in a message or a log line: printable, and not too long. */
-export function shown(text: string): string {
+export function shown(text: string, max = 80): string {
   const printable = text.replace(/[^\x21-\x7e]/g, '?');
-  return printable.length > 80 ? `${printable.slice(0, 80)}...` : printable;
+  return printable.length > max ? `${printable.slice(0, max)}...` : printable;
 }
 
 function ipv6Groups(address: string): number[] {

@@ -56,8 +56,12 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
   const baseHeaders = Object.entries(securityHeaders({ direct: relay === null }));
   let files = await indexFiles(root);
   let reindexing: Promise<void> | null = null;
-  // A build written while the server runs brings new names: look again before saying 404.
+  let indexedAt = Date.now();
+  // A build written while the server runs brings new names: look again before saying 404, but
+  // not more than once a second, however many misses come in.
   const reindex = () => {
+    if (!reindexing && Date.now() - indexedAt < 1000) return Promise.resolve();
+    indexedAt = Date.now();
     reindexing ??= indexFiles(root).then(
       (table) => {
         files = table;
@@ -132,7 +136,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
         if (logged) return;
         logged = true;
         // The path alone: query values hold passwords and session ids.
-        const path = shown((req.url ?? '').split('?')[0]);
+        const path = shown((req.url ?? '').split('?')[0], 200);
         const status = res.writableFinished ? String(res.statusCode) : `${res.statusCode} (client gone)`;
         log(`${req.method} ${path} -> ${status} (${Date.now() - started} ms)`);
       };

@@ -7,6 +7,11 @@ export function registerServiceWorker(win: Window = window): void {
   if (import.meta.env.DEV || !win.isSecureContext || !('serviceWorker' in win.navigator)) return;
   const native = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (native?.isNativePlatform?.()) return;
-  // A new build is fetched in the background and takes over on the next start.
-  win.navigator.serviceWorker.register('/sw.js').catch(() => {});
+  // A new build is fetched in the background and takes over on the next start. Caching waits for
+  // the page to have loaded, so it takes nothing from the first start.
+  const register = () => {
+    win.navigator.serviceWorker.register('/sw.js').catch(() => {});
+  };
+  if (win.document.readyState === 'complete') register();
+  else win.addEventListener('load', register, { once: true });
 }
