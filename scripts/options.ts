@@ -40,7 +40,7 @@ export function readServeOptions(
   if (!/^[0-9]+$/.test(portText) || port > 65535) throw new Error(`--port: ${portText} is not a port number`);
   const posHosts = list(optionValue(argv, '--pos-hosts'));
   for (const entry of posHosts ?? []) {
-    if (!/^(\[[0-9a-fA-F:]+\]|[^:[\]]+):[1-9][0-9]{0,4}$/.test(entry)) {
+    if (!/^(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+):[1-9][0-9]{0,4}$/.test(entry)) {
       throw new Error(`--pos-hosts: ${entry} is not host:port`);
     }
   }
