@@ -1,4 +1,9 @@
-import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  type ClientRequest,
+  request as httpRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import { isIP } from 'node:net';
 import { hostname as machineName } from 'node:os';
 import { parseTarget, type RelayTarget, type Resolver, resolveTarget, systemResolver } from './relayTarget';
@@ -119,6 +124,7 @@ export function createRelay(options: RelayOptions = {}) {
         headers['Content-Length'] = body.length;
       }
       let finished = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (fn: () => void) => {
         if (finished) return;
         finished = true;
@@ -126,16 +132,23 @@ export function createRelay(options: RelayOptions = {}) {
         fn();
         done();
       };
-      const upstream = httpRequest({
-        host: address,
-        port: target.port,
-        method: req.method,
-        path: `${target.path}${query}`,
-        headers,
-        agent: false,
-        setHost: false,
-      });
-      const timer = setTimeout(() => {
+      let upstream: ClientRequest;
+      try {
+        upstream = httpRequest({
+          host: address,
+          port: target.port,
+          method: req.method,
+          path: `${target.path}${query}`,
+          headers,
+          agent: false,
+          setHost: false,
+        });
+      } catch {
+        // A character that may not stand in a request line or a header, sent raw by a client.
+        finish(() => refuse(res, 400, 'The request cannot be forwarded as it is written.'));
+        return;
+      }
+      timer = setTimeout(() => {
         finish(() => fail(res, 504, 'The POS server did not answer in time.'));
         upstream.destroy();
       }, timeoutMs);
