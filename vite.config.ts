@@ -1,8 +1,33 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cspMeta, precompress } from './scripts/buildPlugins.ts';
 
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false },
+  plugins: [
+    react(),
+    cspMeta(),
+    VitePWA({
+      // Registered by the app itself, in secure contexts only (src/app/web/serviceWorker.ts).
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // The shell and every lazily loaded chunk, so the app starts with no server.
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,wasm,txt}'],
+        navigateFallback: '/index.html',
+        // Requests to the POS servers never come from a cache.
+        navigateFallbackDenylist: [/^\/pos\//],
+        inlineWorkboxRuntime: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompress(),
+  ],
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // Every image as a file of its own: the content security policy allows no data: URLs.
+    assetsInlineLimit: 0,
+  },
   server: { port: 8080, host: true },
 });

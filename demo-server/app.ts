@@ -56,6 +56,13 @@ export interface DemoOptions {
   logger?: Logger | null;
   /** Opens the /__test/ paths that switch faults and reset the store. Off by default. */
   testControls?: boolean;
+  /**
+   * Sends CORS headers and answers preflight, so a page of another origin may call it. On by
+   * default; off, it behaves like a store's own server, which was written for native clients.
+   */
+  cors?: boolean;
+  /** The name in its log lines; the generation's label when missing. */
+  label?: string;
 }
 
 export interface DemoServer {
@@ -135,7 +142,9 @@ export function createDemoServer(options: DemoOptions): DemoServer {
   const state = new DemoState(generation);
   const faults = new FaultSwitches();
   const logger = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
-  const label = GENERATION_LABELS[generation];
+  const label = options.label ?? GENERATION_LABELS[generation];
+  const cors = options.cors ?? true;
+  const corsHeaders = cors ? CORS_HEADERS : {};
   const spool = new PrintSpool(state, logger, label);
   const server: ServerContext = { generation, state, settings: options.settings ?? loadSettings(), spool };
   const endpoints = new Map(
@@ -167,7 +176,7 @@ export function createDemoServer(options: DemoOptions): DemoServer {
     if (fault.kind === 'notJson') {
       return new Response(NOT_JSON_BODY, {
         status: 200,
-        headers: { ...CORS_HEADERS, 'Content-Type': 'text/html' },
+        headers: { ...corsHeaders, 'Content-Type': 'text/html' },
       });
     }
     const incoming = c.env?.incoming;
@@ -179,6 +188,8 @@ export function createDemoServer(options: DemoOptions): DemoServer {
   });
 
   app.use('*', async (c, next) => {
+    // No preflight answer: the browser then sends nothing, as with a store's server.
+    if (!cors) return c.req.method === 'OPTIONS' ? new Response(null, { status: 405 }) : next();
     if (c.req.method === 'OPTIONS') {
       const headers: Record<string, string> = { ...CORS_HEADERS };
       if (c.req.header('Access-Control-Request-Private-Network') === 'true') {

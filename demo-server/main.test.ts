@@ -10,19 +10,51 @@ afterEach(async () => {
   running = undefined;
 });
 
-const FREE = { BRELM7: 0, BRELM8: 0, none: 0 };
+const FREE = { BRELM7: 0, BRELM8: 0, none: 0, store: 0 };
 
 describe('startDemoServers', () => {
-  it('starts the three generations, each answering over HTTP', async () => {
+  it('starts the three generations and the store-like server, each answering over HTTP', async () => {
     running = await startDemoServers({ ports: FREE, logger: null });
-    expect(running.map((server) => server.generation)).toEqual(['BRELM7', 'BRELM8', 'none']);
+    expect(running.map((server) => [server.kind, server.generation, server.cors])).toEqual([
+      ['BRELM7', 'BRELM7', true],
+      ['BRELM8', 'BRELM8', true],
+      ['none', 'none', true],
+      ['store', 'BRELM8', false],
+    ]);
     const flags = [];
     for (const server of running) {
       expect(server.hostname).toBe('127.0.0.1');
       const reply = await (await fetch(`${server.url}/api/Test/TestDBConnection?DBID=DBConn`)).json();
       flags.push(reply.Data.IsBRELM8);
     }
-    expect(flags).toEqual([false, true, false]);
+    expect(flags).toEqual([false, true, false, true]);
+  });
+
+  it('sends CORS headers and answers preflight, except on the store-like server', async () => {
+    running = await startDemoServers({ ports: FREE, generations: ['BRELM8', 'store'], logger: null });
+    const [demo, store] = running;
+    const preflight = (url: string) =>
+      fetch(`${url}/api/Session/ValidateUser`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:8080',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const test = (url: string) =>
+      fetch(`${url}/api/Test/TestDBConnection?DBID=DBConn`, { headers: { Origin: 'http://127.0.0.1:8080' } });
+
+    const demoPreflight = await preflight(demo.url);
+    expect(demoPreflight.status).toBe(204);
+    expect(demoPreflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await test(demo.url)).headers.get('access-control-allow-origin')).toBe('*');
+
+    const storePreflight = await preflight(store.url);
+    expect(storePreflight.status).toBe(405);
+    const names = [...storePreflight.headers.keys(), ...(await test(store.url)).headers.keys()];
+    expect(names.filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    expect((await (await test(store.url)).json()).StatusVal).toBe(true);
   });
 
   it('binds every address for the shop’s Wi-Fi when asked', async () => {

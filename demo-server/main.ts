@@ -8,6 +8,24 @@ import type { Logger } from './log';
 import { loadSeed } from './seed';
 import type { DemoSettings, Environment } from './settings';
 
+/**
+ * The demo servers: one per generation, each sending CORS headers, and `store`, a BRELM 8 server
+ * that sends none and answers no preflight, as a real store's server (reached through the relay).
+ */
+export type DemoServerKind = Generation | 'store';
+
+export const STORE_SERVER_PORT = 7171;
+
+export const KIND_PORTS: Readonly<Record<DemoServerKind, number>> = {
+  ...DEMO_PORTS,
+  store: STORE_SERVER_PORT,
+};
+
+const KIND_LABELS: Readonly<Record<DemoServerKind, string>> = {
+  ...GENERATION_LABELS,
+  store: 'BRELM 8 store-like (no CORS)',
+};
+
 export interface StartOptions {
   /** Bind 0.0.0.0 so a phone on the shop's Wi-Fi can reach the servers; 127.0.0.1 otherwise. */
   lan?: boolean;
@@ -15,16 +33,20 @@ export interface StartOptions {
   hostname?: string;
   /** Opens the /__test/ paths (fault switches, reset). */
   testControls?: boolean;
-  /** Which servers to start; all three when missing. */
-  generations?: readonly Generation[];
+  /** Which servers to start; all four when missing. */
+  generations?: readonly DemoServerKind[];
   /** Other ports, for tests; 0 picks a free one. */
-  ports?: Partial<Record<Generation, number>>;
+  ports?: Partial<Record<DemoServerKind, number>>;
   logger?: Logger | null;
   settings?: DemoSettings;
 }
 
 export interface RunningDemoServer {
+  kind: DemoServerKind;
+  /** The data and endpoints it serves. */
   generation: Generation;
+  /** Whether a page of another origin may call it. */
+  cors: boolean;
   /** The address the server is bound to. */
   hostname: string;
   port: number;
@@ -37,7 +59,7 @@ export interface RunningDemoServer {
 /** The running servers, one per generation, and `close` to stop them all. */
 export type DemoServers = RunningDemoServer[] & { close(): Promise<void> };
 
-const GENERATIONS: readonly Generation[] = ['BRELM7', 'BRELM8', 'none'];
+const KINDS: readonly DemoServerKind[] = ['BRELM7', 'BRELM8', 'none', 'store'];
 
 function listen(demo: DemoServer, hostname: string, port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -70,17 +92,23 @@ export async function startDemoServers(options: StartOptions = {}): Promise<Demo
     await Promise.all(servers.map((running) => running.close()));
   };
   try {
-    for (const generation of options.generations ?? GENERATIONS) {
+    for (const kind of options.generations ?? KINDS) {
+      const generation: Generation = kind === 'store' ? 'BRELM8' : kind;
+      const cors = kind !== 'store';
       const demo = createDemoServer({
         generation,
         testControls: options.testControls,
         logger: options.logger,
         settings: options.settings,
+        cors,
+        label: KIND_LABELS[kind],
       });
-      const server = await listen(demo, hostname, options.ports?.[generation] ?? DEMO_PORTS[generation]);
+      const server = await listen(demo, hostname, options.ports?.[kind] ?? KIND_PORTS[kind]);
       const { address, port } = server.address() as AddressInfo;
       servers.push({
+        kind,
         generation,
+        cors,
         hostname: address,
         port,
         url: `http://127.0.0.1:${port}`,
@@ -108,7 +136,7 @@ export function describeServer(running: RunningDemoServer, lan: readonly string[
     .databases.map((db) => db.code)
     .join(', ');
   const where = [running.url, ...lan.map((address) => `http://${address}:${running.port}`)].join(' ');
-  return `${GENERATION_LABELS[running.generation]} demo server: ${where} (store codes ${codes})`;
+  return `${KIND_LABELS[running.kind]} demo server: ${where} (store codes ${codes})`;
 }
 
 export function optionsFromEnvironment(env: Environment, argv: readonly string[]): StartOptions {

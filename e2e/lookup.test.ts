@@ -82,9 +82,9 @@ test('a name suggestion picked from the list is searched by its SKU', async ({ p
   // A fourth letter filters the same list on the device.
   await name.pressSequentially('a b');
   await expect(suggestions.getByRole('button')).toHaveText([
+    'Fizzwell Cherry Cola Bottle',
     'Fizzwell Cola Bottle',
     'Fizzwell Diet Cola Bottle',
-    'Fizzwell Cherry Cola Bottle',
   ]);
   await snap(page, 'lookup-suggestions');
   await suggestions.getByRole('button', { name: 'Fizzwell Diet Cola Bottle' }).click();

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-export const DEMO_PORTS = { BRELM7: 5050, BRELM8: 6060, none: 7070 } as const;
+export const DEMO_PORTS = { BRELM7: 5050, BRELM8: 6060, none: 7070, store: 7171 } as const;
 
 /** Every demo server back to its seed, sessions ended, faults off. */
 export async function resetDemoServers(request: APIRequestContext): Promise<void> {

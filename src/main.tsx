@@ -4,12 +4,14 @@ import { App } from './app/App';
 import { defaultSettings } from './app/settings';
 import { AppRoot } from './app/ui/AppRoot';
 import './app/ui/kit.css';
+import { createNativePlatform, isNativeShell } from './app/native/nativePlatform';
+import { registerServiceWorker } from './app/web/serviceWorker';
 import { WebUi } from './app/web/WebUi';
 import { createWebPlatform } from './app/web/webPlatform';
 import { webCatalog } from './screens/index';
 
 const ui = new WebUi();
-const web = createWebPlatform(window);
+const web = isNativeShell(window) ? createNativePlatform(window) : createWebPlatform(window);
 const platform = {
   ...web,
   // An open alert takes the back button first: it closes if it may, and the screen never sees it.
@@ -20,6 +22,7 @@ const screens = webCatalog();
 const app = new App(defaultSettings(window.location.hostname), platform, ui, screens);
 ui.runner = (action) => app.run(action);
 app.start();
+registerServiceWorker(window);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('main: the page has no #root element');

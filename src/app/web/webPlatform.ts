@@ -1,12 +1,13 @@
-import type { Transport } from '../../api/types';
 import { browserStore } from '../../store/kv';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
+import { webTransport } from './relayTransport';
 
 /** The app in a browser: fetch, localStorage, history as the back button, a new tab for links. */
 export function createWebPlatform(win: Window = window): Platform {
   let leave: (() => void) | undefined;
-  const transport: Transport = (url, init) => win.fetch(url, init);
+  // Through the app server's relay when the page came from it; see webTransport.
+  const transport = webTransport(win);
   const { kv, keepsData } = browserStore(win);
   return {
     transport,

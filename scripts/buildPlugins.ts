@@ -1,0 +1,103 @@
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { contentSecurityPolicy } from './securityHeaders.ts';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** Kinds of files that shrink when compressed; images in PNG and the like do not. */
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.wasm',
+]);
+
+async function walk(dir: string): Promise<string[]> {
+  const files: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...(await walk(path)));
+    else if (entry.isFile()) files.push(path);
+  }
+  return files;
+}
+
+/** Writes `.br` and `.gz` beside each text file of `dir` where the copy is smaller. */
+export async function precompressFolder(
+  dir: string,
+): Promise<{ file: string; size: number; br?: number; gz?: number }[]> {
+  const results = [];
+  for (const file of await walk(dir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const content = await readFile(file);
+    const size = (await stat(file)).size;
+    const row: { file: string; size: number; br?: number; gz?: number } = { file, size };
+    const br = await brotli(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    const gzipped = await gz(content, { level: constants.Z_BEST_COMPRESSION });
+    if (br.length < size) {
+      await writeFile(`${file}.br`, br);
+      row.br = br.length;
+    }
+    if (gzipped.length < size) {
+      await writeFile(`${file}.gz`, gzipped);
+      row.gz = gzipped.length;
+    }
+    results.push(row);
+  }
+  return results;
+}
+
+/**
+ * The build's compressed copies, made once here so the server does no compression work per request.
+ * Runs after every other plugin has written its files (the service worker among them).
+ */
+export function precompress(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'brelm:precompress',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await precompressFolder(resolve(config.root, config.build.outDir));
+      },
+    },
+  };
+}
+
+/**
+ * The content security policy as a <meta> of the built page, for the Android shell, whose assets
+ * are not served by our server; it goes first in <head>, before anything it must cover.
+ */
+export function cspMeta(): Plugin {
+  return {
+    name: 'brelm:csp-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy({ direct: true, meta: true });
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}

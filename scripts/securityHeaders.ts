@@ -1,0 +1,34 @@
+/**
+ * The content security policy. Scripts, styles, images, fonts and workers come from the app's own
+ * origin only: no inline script or style, no eval. Requests go to the same origin (the relay), or,
+ * where the app calls the POS server itself (the Android shell), to plain HTTP: POS servers speak
+ * plain HTTP on the shop's network.
+ */
+export function contentSecurityPolicy(options: { direct: boolean; meta?: boolean }): string {
+  const directives = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    `connect-src 'self'${options.direct ? ' http:' : ''}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ];
+  // A <meta> policy may not name frame ancestors; browsers ignore it there and warn.
+  if (!options.meta) directives.push("frame-ancestors 'none'");
+  return directives.join('; ');
+}
+
+/** On every response of the app server; `direct` when it has no relay and the app calls POS servers itself. */
+export function securityHeaders(options: { direct: boolean }): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy({ direct: options.direct }),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+}

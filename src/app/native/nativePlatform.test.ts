@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { BackGuard } from '../backGuard';
+import type { Platform } from '../platform';
+import { createWebPlatform } from '../web/webPlatform';
+import { createNativePlatform, isNativeShell, type ShellApp } from './nativePlatform';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Capacitor's App plugin as the shell has it: listeners by event, and the exit. */
+function fakeShell() {
+  const listeners: (() => void)[] = [];
+  const shell: ShellApp & { exits: number; press(): void } = {
+    exits: 0,
+    async addListener(_event, listener) {
+      listeners.push(listener);
+      return { remove: async () => {} };
+    },
+    async exitApp() {
+      shell.exits += 1;
+    },
+    press() {
+      for (const listener of listeners) listener();
+    },
+  };
+  return shell;
+}
+
+interface Case {
+  platform: Platform;
+  /** One press of the device's back button, as each platform gets it. */
+  press(): Promise<void>;
+}
+
+function webCase(): Case {
+  return {
+    platform: createWebPlatform(window),
+    async press() {
+      // The sentinel entry is armed on the first user interaction; the press is a step back.
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+      window.history.back();
+      await tick();
+    },
+  };
+}
+
+function nativeCase(shell = fakeShell()): Case & { shell: ReturnType<typeof fakeShell> } {
+  return {
+    shell,
+    platform: createNativePlatform(window, async () => shell),
+    async press() {
+      shell.press();
+      await tick();
+    },
+  };
+}
+
+describe.each([
+  ['web', webCase],
+  ['native', nativeCase],
+] as const)('the %s platform', (_name, make) => {
+  it('hands each back press to the one dispatcher, as the top screen', async () => {
+    const { platform, press } = make();
+    let wentBack = 0;
+    const handled: string[] = [];
+    const guard = new BackGuard(platform.attachBackButton, () => {
+      wentBack += 1;
+    });
+    guard.register(() => false);
+    const unregister = guard.register(() => {
+      handled.push('top');
+      return true;
+    });
+    await tick();
+    await press();
+    expect(handled).toEqual(['top']);
+    expect(wentBack).toBe(0);
+    unregister();
+    await press();
+    expect(handled).toEqual(['top']);
+    expect(wentBack).toBe(1);
+  });
+});
+
+describe('the transport', () => {
+  it('is a plain fetch of the URL the request frame built, on both platforms', async () => {
+    const calls: [string, RequestInit | undefined][] = [];
+    const originalFetch = window.fetch;
+    window.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      calls.push([String(input), init]);
+      // Not our app server: the web platform fetches directly, as the native one always does.
+      return new Response(String(input).endsWith('/pos/') ? 'Not found' : '{"StatusVal":true}', {
+        status: String(input).endsWith('/pos/') ? 404 : 200,
+      });
+    }) as typeof fetch;
+    try {
+      const url = 'http://192.168.1.20:7171/api/Test/TestDBConnection?DBID=DB%261';
+      const init: RequestInit = {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      };
+      await createWebPlatform(window).transport(url, init);
+      const web = calls.filter(([called]) => !called.endsWith('/pos/'));
+      calls.length = 0;
+      await createNativePlatform(window, async () => fakeShell()).transport(url, init);
+      expect(calls).toEqual(web);
+      expect(web).toEqual([[url, init]]);
+    } finally {
+      window.fetch = originalFetch;
+    }
+  });
+});
+
+describe('the native shell', () => {
+  it('ends the app on exit', async () => {
+    const { shell, platform } = nativeCase();
+    platform.exit();
+    await tick();
+    expect(shell.exits).toBe(1);
+  });
+
+  it('is told apart by its bridge', () => {
+    expect(isNativeShell(window)).toBe(false);
+    const win = { Capacitor: { isNativePlatform: () => true } } as unknown as Window;
+    expect(isNativeShell(win)).toBe(true);
+  });
+});
