@@ -126,48 +126,18 @@ export interface ItemReply {
   Items: GroupMember[];
 }
 
-/** The item a search chose, as the screens after the lookup read it. */
-export interface CurrentItem {
-  SKU: string;
-  MainUPC: string;
-  ItemName: string;
-  MatrixName: string;
-  DepID: Scalar;
-  CatID: Scalar;
-  Size: string;
-  Pack: string;
-  Price: Scalar;
-  Cost: Scalar;
-  Qty: Scalar;
+/**
+ * The item a search chose, as the screens after the lookup read it: the reply's fields of the same
+ * names, `UNITTYPE` read as the whole number `UnitType`, and the promotion the search was made with.
+ */
+export type CurrentItem = Omit<
+  ItemReply,
+  'UNITTYPE' | 'ShowDialog' | 'DepName' | 'CatName' | 'LocationName' | 'ItemGroupName' | 'Items'
+> & {
   UnitType: number;
-  ReorderLevel: Scalar;
-  bBuyAsCase: Scalar;
-  CaseUnits: Scalar;
-  TotalQty: Scalar;
-  InStoreQty: Scalar;
-  lstParentChildItems: Record<string, unknown>[];
-  lstStocks: Record<string, unknown>[];
-  IsMultiPack: boolean;
-  IsMatrix: boolean;
-  Packs: Scalar[];
-  PackNames: Scalar[];
-  SKUs: Scalar[];
-  Prices: Scalar[];
-  Costs: Scalar[];
-  Stocks: Scalar[];
-  StocksOld: Scalar[];
-  UnitsInPack: Scalar[];
-  ReorderLevels: Scalar[];
-  MATRIXSKUs: Scalar[];
-  MatrixValue1s: Scalar[];
-  MatrixValue2s: Scalar[];
-  MatrixValue3s: Scalar[];
-  LastQty: Scalar;
-  bAllowSaleBelowCost: Scalar;
-  /** The promotion the search was made with, 0 for none, as the session holds it. */
+  /** 0 for none, as the session holds it. */
   SaleID: ServerId;
-  SalesPromotionListModel: Record<string, unknown>[];
-}
+};
 
 /** One item queued for the server's remote printers, fields in the order they are sent. */
 export interface PrintQueueEntry {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../testing/harness';
+import { CHOSEN } from '../testing/records';
 import { deferred, ok } from '../testing/replies';
 import { loggedInSession } from '../testing/sessions';
 import type { ServerConnection } from './connection/ServerConnection';
@@ -7,18 +8,6 @@ import type { UserLogin } from './connection/UserLogin';
 import type { Policy } from './home/Policy';
 import type { ItemLookup } from './lookup/ItemLookup';
 
-const PROFILE = {
-  serverName: 'Main',
-  serverAddress: 'pos.shop:6060',
-  storeCode: 'S1',
-  storeList: [{ StoreID: 1, StoreName: 'North' }],
-  IsBRELM8: false,
-};
-const CHOSEN = {
-  AllServerAddresses: JSON.stringify([PROFILE]),
-  SelectedServerName: 'Main',
-  SelectedSubStoreID: '1',
-};
 const CONNECTED = ok({ IsBRELM8: true, lstStores: [{ StoreID: 5, StoreName: 'Five' }] });
 const LOGIN = {
   ...ok({ Perm: { EmployeeID: 7 }, StoreID: 1, StoreName: 'North', IsBRELM7: true, RestockBatchNum: 3 }),

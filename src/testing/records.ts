@@ -56,3 +56,19 @@ export function printEntry(ItmSKU = 'Q1'): PrintQueueEntry {
 export function entries(n: number): Array<{ value: number; text: string }> {
   return Array.from({ length: n }, (_, i) => ({ value: i + 1, text: `Entry ${i + 1}` }));
 }
+
+/** One stored server profile, chosen: the login screen and the connection screens find it. */
+export const CHOSEN_PROFILE = {
+  serverName: 'Main',
+  serverAddress: 'pos.shop:6060',
+  storeCode: 'S1',
+  storeList: [{ StoreID: 1, StoreName: 'North' }],
+  IsBRELM8: false,
+};
+
+/** The device store with that profile chosen and its first store picked. */
+export const CHOSEN = {
+  AllServerAddresses: JSON.stringify([CHOSEN_PROFILE]),
+  SelectedServerName: 'Main',
+  SelectedSubStoreID: '1',
+};

@@ -1,22 +1,10 @@
 import fc from 'fast-check';
 import { recordOf } from '../../testing/fuzz/arbitraries';
 import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import { CHOSEN } from '../../testing/records';
 import type { NewServer } from './NewServer';
 import type { ServerConnection } from './ServerConnection';
 import type { UserLogin } from './UserLogin';
-
-const PROFILE = {
-  serverName: 'Main',
-  serverAddress: 'pos.shop:6060',
-  storeCode: 'S1',
-  storeList: [{ StoreID: 1, StoreName: 'North' }],
-  IsBRELM8: false,
-};
-const CHOSEN = {
-  AllServerAddresses: JSON.stringify([PROFILE]),
-  SelectedServerName: 'Main',
-  SelectedSubStoreID: '1',
-};
 
 const connectionData = fc.oneof(
   recordOf(['IsBRELM8', 'lstStores']),
