@@ -29,7 +29,8 @@ test('restock: a scan with Enter alone reaches the restock details with the item
   // Dashes as some scanners send them; the search goes out with digits only.
   await scan(page, '0042-1800-1071');
   await expect(page.getByRole('heading', { name: 'ReStock Item Details' })).toBeVisible();
-  await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+  await expect(page.getByText('SKU : 1003')).toBeVisible();
+  await expect(page.getByText('Item : Fizzwell Cola Bottle')).toBeVisible();
 
   // Back to the same lookup, ready for the next scan.
   await page.goBack();
@@ -48,7 +49,7 @@ test('restock: a multi-pack asks for the pack, and the chosen pack is the item',
   await snap(page, 'lookup-pack-choice');
   await dialog.getByRole('button', { name: '6 Pack' }).click();
   await expect(page.getByRole('heading', { name: 'ReStock Item Details' })).toBeVisible();
-  await expect(handedOver(page)).toHaveText(/^2002 /);
+  await expect(page.getByText('SKU : 2002')).toBeVisible();
 });
 
 test('sales analysis: a scan reaches the analysis; an unknown code is refused in place', async ({ page }) => {

@@ -5,7 +5,7 @@ import type { NotAvailable } from './NotAvailable';
 
 describe('a route whose screen is still to come', () => {
   it.each([
-    ['restockPage', {}, 'ReStock Item Details'],
+    ['rptZReport', {}, 'Z Report'],
     ['POPIHome', { IsPurchaseOrder: true }, 'Order List'],
     ['POPIHome', { IsPurchaseOrder: false }, 'Invoice List'],
     ['newItemGroup', { IGHeader: 'Edit Group' }, 'Edit Group'],

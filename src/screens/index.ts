@@ -40,6 +40,18 @@ export const SCREENS = {
     () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
     () => import('./lookup/ItemLookupView'),
   ),
+  stockhome: screenRow(
+    () => import('./stock/StockHome').then((m) => m.StockHome),
+    () => import('./stock/StockHomeView'),
+  ),
+  itemStockCount: screenRow(
+    () => import('./stock/EnterStock').then((m) => m.EnterStock),
+    () => import('./stock/EnterStockView'),
+  ),
+  restockPage: screenRow(
+    () => import('./stock/RestockDetails').then((m) => m.RestockDetails),
+    () => import('./stock/RestockDetailsView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

@@ -31,3 +31,26 @@ describe('restock batch requests', () => {
     ]);
   });
 });
+
+describe('restock save', () => {
+  it('SaveStockingOptionAjax posts the entry in its field order', async () => {
+    const { restock, sent } = modules();
+    await restock.SaveStockingOptionAjax({
+      SKU: 774,
+      Quantity: 5,
+      OptionType: 2,
+      CheckDuplicate: true,
+      bAddMode: true,
+      BatchNum: 12,
+    });
+    expect(sent.map((r) => [r.method, r.path, r.query, r.headers, r.body])).toEqual([
+      [
+        'POST',
+        '/api/ReStock/SaveStockingOption',
+        'SessionID=S%261&DBID=ST%201',
+        { Accept: 'application/json', 'Content-Type': 'application/json' },
+        '{"SKU":774,"Quantity":5,"OptionType":2,"CheckDuplicate":true,"bAddMode":true,"BatchNum":12}',
+      ],
+    ]);
+  });
+});

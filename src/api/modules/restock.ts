@@ -19,6 +19,22 @@ export function readBatchNumber(data: unknown): number {
   return int(data);
 }
 
+/** One restock entry, fields in the order the server takes them. */
+export interface RestockEntry {
+  /** Whole numbers; null when the text read is not one. */
+  SKU: number | null;
+  Quantity: number | null;
+  /** 0 "ReStock", 1 "Release", 2 "Order". */
+  OptionType: number;
+  CheckDuplicate: boolean;
+  bAddMode: boolean;
+  /** As the session holds it. */
+  BatchNum: number;
+}
+
+/** Only the status, code and message of a save are read. */
+const nothing = (): null => null;
+
 export function restockRequests(frame: RequestFrame) {
   return {
     LoadStockingOption(batchNum: number): Promise<Reply<StockingOption>> {
@@ -46,6 +62,21 @@ export function restockRequests(frame: RequestFrame) {
           ['DBID', DBID],
         ],
         readBatchNumber,
+      );
+    },
+
+    /** -404 with a question in `StatusMsg`: the item is already under that option in the batch. */
+    SaveStockingOptionAjax(entry: RestockEntry): Promise<Reply<null>> {
+      const { SessionID, DBID } = frame.session;
+      return frame.post(
+        'ReStock',
+        'SaveStockingOption',
+        [
+          ['SessionID', SessionID],
+          ['DBID', DBID],
+        ],
+        { kind: 'json', body: entry },
+        nothing,
       );
     },
   };

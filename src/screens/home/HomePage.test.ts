@@ -82,7 +82,7 @@ describe('HomePage: entries', () => {
     ['Update Item Data', false, 'updateItem', {}, {}],
     ['Enter New Items', false, 'newItem', {}, {}],
     ['Item Group', false, 'itemGroupHome', {}, {}],
-    ['Stock Count', false, 'stockhome', {}, {}],
+    ['Stock Count', false, 'stockhome', {}, { SearchType: 'Stock Count Search' }],
     ['ReStock', false, 'updateItemSearch', { SEARCH_TYPE: 2 }, { SearchType: 'Restock Item Search' }],
     ['View Reports', false, 'reportPage', {}, {}],
     ['Enter Purchase Invoice', false, 'POPIHome', {}, { IsPurchaseOrder: false, CurrentOrderInvoice: null }],

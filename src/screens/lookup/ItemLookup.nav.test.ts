@@ -4,7 +4,9 @@ import { expectNoStepFailures, ok, openLookup, SUMMARY, scan, single } from './l
 
 afterEach(expectNoStepFailures);
 
-const shown = (mode: SearchMode) => (mode === 2 ? [SUMMARY] : []);
+/** The replies of the lookup's focus in a mode, then of the screen that back opens (Stock Home's batch). */
+const shown = (mode: SearchMode) =>
+  mode === 2 ? [SUMMARY] : mode === 3 ? [ok({ PIBATCH_ID: 31, OPENDATETIME: 'today' })] : [];
 
 describe('back handler', () => {
   it.each<[SearchMode, string]>([

@@ -70,6 +70,14 @@ describe('Search by the SKU field', () => {
     expect(l.h.app.session.SessionCounter).toBe(1);
   });
 
+  it('mode 3 with an empty-text batch id searches with it: only 0 stops the search', async () => {
+    const l = await openLookup(3, [refused('x')], { StockBatchID: '' });
+    await scan(l, 'A1');
+    expect(l.h.sent.map((r) => `${r.method} ${r.path}?${r.query}`)).toEqual([
+      `GET ${FOR_STOCK}?UPC=A1&BatchID=&SessionID=S-1&OpenSelectionDialogue=false&DBID=DBConn&UpdateSession=false`,
+    ]);
+  });
+
   it('mode 2 with no restock batch on a server of neither generation asks for a new batch', async () => {
     const l = await openLookup(2, [], { IsBRELM8: false, IsBRELM7: false, RestockBatchNum: 0 });
     expect(l.h.ui.current).toBeUndefined();

@@ -26,8 +26,9 @@ export const ORDER_CART_NOT_AVAILABLE = 'Adding items to the order is not availa
 
 type Params = RouteParams['updateItemSearch'];
 
+/** Only a 0 id stops the search; an empty-text id is searched with, and the count's save refuses it. */
 function noStockBatch(id: ServerId): boolean {
-  return id === 0 || id === '0' || id === '' || id === null || id === undefined;
+  return id === 0 || id === '0' || id === null || id === undefined;
 }
 
 /**
