@@ -62,6 +62,7 @@ const app = new App(
   {
     transport,
     kv: new MemoryStore(),
+    keepsData: true,
     attachBackButton: () => {},
     exit: () => {},
     openLink: () => {},

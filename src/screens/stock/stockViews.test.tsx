@@ -64,7 +64,7 @@ describe('EnterStockView', () => {
     expect(screen.getByRole('heading', { name: 'Enter Stock' })).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(qty()));
     expect(qty().inputMode).toBe('numeric');
-    const content = r.view.container.querySelector('.ui-content') as HTMLElement;
+    const content = screen.getByTestId('screen-itemStockCount').querySelector('.ui-content') as HTMLElement;
     expect(texts(content, '.stock-labels p')).toEqual([
       'last Scan Stock : 0',
       'SKU : 1001',
@@ -175,7 +175,7 @@ describe('RestockDetailsView', () => {
 
   it('with no current item shows only "Item not found." in a card', async () => {
     const r = await show('restockPage', [], { CurrentItem: null });
-    const content = r.view.container.querySelector('.ui-content') as HTMLElement;
+    const content = screen.getByTestId('screen-restockPage').querySelector('.ui-content') as HTMLElement;
     expect(content.textContent).toBe('Item not found.');
     expect(content.querySelector('.ui-card')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
