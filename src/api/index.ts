@@ -1,5 +1,7 @@
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
+import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
+import { remotePrintRequests } from './modules/remotePrint';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
 import type { RequestFrame } from './request';
@@ -11,6 +13,8 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     itemSearch: itemSearchRequests(frame, facilities),
     restock: restockRequests(frame),
     newItem: newItemRequests(frame),
+    labels: labelRequests(frame),
+    remotePrint: remotePrintRequests(frame),
   };
 }
 

@@ -40,6 +40,14 @@ export const SCREENS = {
     () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
     () => import('./lookup/ItemLookupView'),
   ),
+  printLabel: screenRow(
+    () => import('./labels/LabelPrinting').then((m) => m.LabelPrinting),
+    () => import('./labels/LabelPrintingView'),
+  ),
+  remotePrintingPage: screenRow(
+    () => import('./labels/RemotePrinting').then((m) => m.RemotePrinting),
+    () => import('./labels/RemotePrintingView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
