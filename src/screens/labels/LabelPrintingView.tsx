@@ -23,7 +23,7 @@ export default function LabelPrintingView({ screen }: { screen: LabelPrinting })
       right={{ label: 'Refresh', icon: 'refresh', onPress: () => screen.refresh() }}
       busy={state.busy}
     >
-      <div className="ui-card">
+      <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">
           <ScanField
             id={LABEL_SEARCH_FIELD_ID}
@@ -35,7 +35,7 @@ export default function LabelPrintingView({ screen }: { screen: LabelPrinting })
           <Button label="Search" onPress={() => void screen.serachItemToPrintLabel()} />
         </div>
       </div>
-      <div className="ui-card">
+      <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">
           <div className="print-row">
             <TextField
@@ -68,7 +68,7 @@ export default function LabelPrintingView({ screen }: { screen: LabelPrinting })
         </div>
       </div>
       {printers.length > 0 && (
-        <div className="ui-card">
+        <div className="ui-card print-card">
           <div className="ui-card-body print-card-body">
             {printers.map((line) => (
               <div key={line.caption}>

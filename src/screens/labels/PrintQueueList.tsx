@@ -39,7 +39,7 @@ export function PrintQueueList({
   latest.current = onDelete;
   const remove = useCallback((entry: PrintQueueEntry) => latest.current(entry), []);
   return (
-    <div className="ui-card">
+    <div className="ui-card print-card">
       <div className="ui-card-header print-queue-header">
         <span>Items to Print</span>
         <Button label="Delete All" variant="secondary" onPress={onDeleteAll} />

@@ -37,7 +37,7 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
       right={{ label: 'Print', icon: 'print', onPress: () => void screen.PrintRemoteData() }}
       busy={state.busy}
     >
-      <div className="ui-card">
+      <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">
           <ScanField
             id={REMOTE_SEARCH_FIELD_ID}
@@ -50,25 +50,29 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
         </div>
       </div>
       {screen.showsPrinters && (
-        <Picker
-          id="remote-printer"
-          label="Printer :"
-          showLabel
-          value={String(state.selectedPrinter)}
-          options={printers}
-          onChange={(value) => screen.setPrinter(value)}
-        />
+        <div className="print-card">
+          <Picker
+            id="remote-printer"
+            label="Printer :"
+            showLabel
+            value={String(state.selectedPrinter)}
+            options={printers}
+            onChange={(value) => screen.setPrinter(value)}
+          />
+        </div>
       )}
-      <div className="ui-card">
+      <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">
           <div className="print-row">
-            <RadioGroup
-              label="Case or Unit"
-              options={CASE_OR_UNIT}
-              value={state.isCaseOrUnit}
-              onChange={(value) => screen.setCaseOrUnit(value)}
-              segmented
-            />
+            <div className="print-case-unit">
+              <RadioGroup
+                label="Case or Unit"
+                options={CASE_OR_UNIT}
+                value={state.isCaseOrUnit}
+                onChange={(value) => screen.setCaseOrUnit(value)}
+                segmented
+              />
+            </div>
             <Button label="Add to Print" onPress={() => void screen.addToPrintQueue()} />
           </div>
           <TextField
