@@ -74,7 +74,12 @@ test('label printing: the store printers, scan, count, "Label Type" and the prin
   await expect(screen.getByText('Item : Sunpress Orange Juice')).toBeVisible();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expectAlert(page, 'Label Printed Successfully');
-  expect((await printed(request))[0]).toMatchObject({ Kind: 'label', LabelType: 0, SKU: 1006, NoOfLabels: 1 });
+  expect((await printed(request))[0]).toMatchObject({
+    Kind: 'label',
+    LabelType: 0,
+    SKU: 1006,
+    NoOfLabels: 1,
+  });
 });
 
 test('remote printing: two items queued, leaving refused, printed on the chosen printer', async ({
