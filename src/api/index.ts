@@ -1,5 +1,7 @@
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
+import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
+import { remotePrintRequests } from './modules/remotePrint';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
 import { stockBatchRequests } from './modules/stockBatch';
@@ -13,6 +15,8 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     restock: restockRequests(frame),
     newItem: newItemRequests(frame),
     stockBatch: stockBatchRequests(frame),
+    labels: labelRequests(frame),
+    remotePrint: remotePrintRequests(frame),
   };
 }
 

@@ -52,6 +52,14 @@ export const SCREENS = {
     () => import('./stock/RestockDetails').then((m) => m.RestockDetails),
     () => import('./stock/RestockDetailsView'),
   ),
+  printLabel: screenRow(
+    () => import('./labels/LabelPrinting').then((m) => m.LabelPrinting),
+    () => import('./labels/LabelPrintingView'),
+  ),
+  remotePrintingPage: screenRow(
+    () => import('./labels/RemotePrinting').then((m) => m.RemotePrinting),
+    () => import('./labels/RemotePrintingView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

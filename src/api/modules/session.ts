@@ -34,7 +34,8 @@ export function readPermission(value: unknown): UserPermission | null {
   return perm;
 }
 
-function readPLModel(value: unknown): PLModel | null {
+/** Label printer data: the login's `PLModel` and the label printer request's `Data` alike. */
+export function readPLModel(value: unknown): PLModel | null {
   const m = record(value);
   if (!m) return null;
   return {

@@ -10,7 +10,8 @@ export type IconName =
   | 'save'
   | 'close'
   | 'delete'
-  | 'plus';
+  | 'plus'
+  | 'print';
 
 const PATHS: Record<IconName, string> = {
   back: 'M15 5l-7 7 7 7',
@@ -25,6 +26,7 @@ const PATHS: Record<IconName, string> = {
   close: 'M18 6L6 18M6 6l12 12',
   delete: 'M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6',
   plus: 'M12 5v14M5 12h14',
+  print: 'M6 9V2h12v7M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2M6 14h12v8H6z',
 };
 
 /** One line drawing on a 24-unit grid, in the text colour; hidden from assistive technology. */

@@ -9,8 +9,11 @@ export const NOT_FOUND_CODE = -404;
 export type SearchOutcome =
   | { kind: 'no-connection' }
   | { kind: 'refused'; message: string }
-  /** -404: no item has the code; the screen offers new item entry when `mayAddItem`. */
-  | { kind: 'not-found'; mayAddItem: boolean }
+  /**
+   * -404: no item has the code; the screen offers new item entry when `mayAddItem`. `message` is the
+   * server's, for a screen that offers no new item and shows the refusal as it came.
+   */
+  | { kind: 'not-found'; mayAddItem: boolean; message: string }
   | { kind: 'choose'; title: string; entries: ChoiceEntry[]; fromGroup: boolean }
   /** A pack choice with no pack names: nothing is shown and nothing happens. */
   | { kind: 'nothing' }
@@ -29,7 +32,7 @@ export function itemSearchOutcome(reply: Reply<ItemReply>, options: SearchOutcom
   if (outcome.kind === 'no-connection') return outcome;
   if (outcome.kind === 'refused') {
     if (outcome.reply.StatusCode === NOT_FOUND_CODE)
-      return { kind: 'not-found', mayAddItem: options.mayAddItem };
+      return { kind: 'not-found', mayAddItem: options.mayAddItem, message: outcome.message };
     return { kind: 'refused', message: outcome.message };
   }
   const plan = planChoice(outcome.data, outcome.reply.StatusCode, options.rules);

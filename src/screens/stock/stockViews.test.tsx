@@ -60,7 +60,7 @@ describe('EnterStockView', () => {
   const qty = () => screen.getByLabelText('New Stock :') as HTMLInputElement;
 
   it('has the count field focused with a numeric keyboard, the lines in order, no cost and no total', async () => {
-    const r = await show('itemStockCount');
+    await show('itemStockCount');
     expect(screen.getByRole('heading', { name: 'Enter Stock' })).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(qty()));
     expect(qty().inputMode).toBe('numeric');

@@ -1,5 +1,6 @@
 import { connectionActions } from '../../screens/connection/connection.fuzz';
 import { homeActions } from '../../screens/home/home.fuzz';
+import { labelsActions } from '../../screens/labels/labels.fuzz';
 import { lookupActions } from '../../screens/lookup/lookup.fuzz';
 import { stockActions } from '../../screens/stock/stock.fuzz';
 import type { FuzzAction } from './harness';
@@ -10,4 +11,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...homeActions,
   ...lookupActions,
   ...stockActions,
+  ...labelsActions,
 ];

@@ -1,0 +1,187 @@
+/**
+ * Client work of the remote print queue at 300 entries, timed apart from the network: an add (the
+ * add rules with the duplicate test, the new list, and the queue list rendered again), a removal
+ * (the same, one entry fewer) and the print body as it goes on the wire. The queue is generated,
+ * since no demo store sells 300 items; the rendering runs React in happy-dom.
+ * Run: node --import tsx bench/printQueue.bench.ts
+ */
+import { cpus } from 'node:os';
+import { performance } from 'node:perf_hooks';
+import { Window } from 'happy-dom';
+import type { PrintQueueEntry } from '../src/api/model';
+import type { App } from '../src/app/App';
+import { createSessionContext } from '../src/app/session';
+
+// React's DOM build looks for a document when it loads: give it happy-dom's first.
+const window = new Window({ url: 'http://localhost/' });
+Object.assign(globalThis, {
+  window,
+  document: window.document,
+  navigator: window.navigator,
+  HTMLElement: window.HTMLElement,
+  Node: window.Node,
+  Event: window.Event,
+});
+
+const { createElement } = await import('react');
+const { flushSync } = await import('react-dom');
+const { createRoot } = await import('react-dom/client');
+const { PrintQueueList } = await import('../src/screens/labels/PrintQueueList');
+const { RemotePrinting } = await import('../src/screens/labels/RemotePrinting');
+const { remotePrintBody } = await import('../src/screens/labels/printQueue');
+
+const QUEUE_SIZE = 300;
+
+function entry(i: number): PrintQueueEntry {
+  return {
+    ItmSKU: 10000 + i,
+    ItmName: `Fizzwell Sparkling Water ${i} 12 oz`,
+    ItmSize: '12 oz',
+    ItmPack: '1',
+    ItmQty: String(1 + (i % 24)),
+    ItmNote: i % 5 === 0 ? 'top shelf, left of the endcap' : '',
+    CaseorUnit: i % 2 === 0 ? 'CASES' : 'UNITS',
+    ItmLocation: `Aisle ${1 + (i % 12)}, Bay ${1 + (i % 7)}`,
+    DepName: 'Beverages',
+    CatName: 'Water',
+  };
+}
+
+const full: PrintQueueEntry[] = Array.from({ length: QUEUE_SIZE }, (_, i) => entry(i));
+
+// The real controller on the smallest app it works with: a session, a UI port that does nothing.
+const session = createSessionContext({ AppID: 1, DemoServer: 'demo.local' });
+const noop = () => {};
+const app = {
+  session,
+  ui: { alert: noop, focusField: noop, hideKeyboard: noop },
+  run: (step: () => unknown) => void step(),
+  nav: { top: undefined },
+} as unknown as App;
+const screen = new RemotePrinting(app, {});
+
+/** The found item and the quantity typed, with the queue at 300 entries. */
+function ready(sku: number): void {
+  session.PrintQueue = full;
+  screen.state = {
+    ...screen.state,
+    busy: false,
+    remotePrintQueue: full,
+    lblItemSKU: sku,
+    lblItemName: 'Clearspring Spring Water',
+    lblSize: '16.9 oz',
+    lblPack: '1',
+    lblLocation: 'Aisle 1, Bay 2',
+    lblCatName: 'Water',
+    lblDepName: 'Beverages',
+    txtQty: '4',
+  };
+}
+
+const container = window.document.createElement('div');
+window.document.body.appendChild(container);
+const root = createRoot(container as unknown as Element);
+const render = (queue: readonly PrintQueueEntry[]) =>
+  flushSync(() => root.render(createElement(PrintQueueList, { queue, onDelete: noop, onDeleteAll: noop })));
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+/** Times `work` after `prepare` (untimed) each run. */
+function time(runs: number, prepare: () => void, work: () => void): { median: number; p95: number } {
+  for (let i = 0; i < Math.min(50, runs); i++) {
+    prepare();
+    work();
+  }
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    prepare();
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return stats(samples);
+}
+
+const ms = (n: number) => `${n.toFixed(3)} ms`;
+const line = (label: string, s: { median: number; p95: number }) =>
+  console.log(`${label.padEnd(58)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
+
+console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
+console.log(`queue of ${QUEUE_SIZE} entries; one frame is 16.7 ms`);
+
+const RUNS = 300;
+const shown = () => container.querySelectorAll('li').length;
+
+line(
+  'add: "Add to Print" (rules, duplicate test, new list)',
+  time(
+    RUNS,
+    () => ready(99999),
+    () => void screen.addToPrintQueue(),
+  ),
+);
+if (screen.state.remotePrintQueue.length !== QUEUE_SIZE + 1) throw new Error('bench: the add did not queue');
+
+line(
+  'add: the same, refused as a duplicate',
+  time(
+    RUNS,
+    () => ready(10150),
+    () => void screen.addToPrintQueue(),
+  ),
+);
+if (screen.state.remotePrintQueue.length !== QUEUE_SIZE) throw new Error('bench: the duplicate was queued');
+
+line(
+  'add: rendering the list of 301 rows after the add',
+  time(
+    RUNS,
+    () => render(full),
+    () => {
+      ready(99999);
+      void screen.addToPrintQueue();
+      render(screen.state.remotePrintQueue);
+    },
+  ),
+);
+if (shown() !== QUEUE_SIZE + 1) throw new Error('bench: the list shows no new row');
+
+line(
+  'removal: "Yes" to the delete question, then the 299 rows',
+  time(
+    RUNS,
+    () => {
+      ready(0);
+      render(full);
+    },
+    () => {
+      screen.deleteItemFromPrintQueue(10150);
+      render(screen.state.remotePrintQueue);
+    },
+  ),
+);
+if (shown() !== QUEUE_SIZE - 1 || session.PrintQueue !== screen.state.remotePrintQueue)
+  throw new Error('bench: the removal did not reach the list');
+
+const printer = {
+  RP_ID: 2,
+  DisplayName: 'Shelf Tag Printer',
+  Printer: 'Zebra-ZT410-Shelf',
+  Model: 'Zebra ZT410',
+  NumberOfCopies: 2,
+  NumberOfSpaces: 1,
+};
+let bytes = 0;
+line(
+  'print body: built and written as JSON',
+  time(RUNS, noop, () => {
+    bytes = JSON.stringify(remotePrintBody(full, printer)).length;
+  }),
+);
+console.log(`print body of ${QUEUE_SIZE} entries: ${(bytes / 1024).toFixed(1)} KiB`);
+root.unmount();
+await window.happyDOM.close();

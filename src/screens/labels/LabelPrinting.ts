@@ -1,0 +1,270 @@
+import type { ItemReply, LabelPrinterList, PLModel } from '../../api/model';
+import { LABELS_PRINTED_CODE, NO_LABEL_PRINTING_CODE } from '../../api/modules/labels';
+import type { App } from '../../app/App';
+import { Screen } from '../../app/Screen';
+import { labelPrintersFrom } from '../../app/session';
+import { digitsOnly } from '../../lib/input';
+import { cleanCode } from '../../lib/text';
+import type { ChoiceEntry } from '../itemSearch/choices';
+import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
+import { itemSearchOutcome } from '../itemSearch/outcome';
+import { LABEL_TYPE_TITLE, labelTypeEntries, type PrinterLine, printerLines, printStep } from './labelPrint';
+import { initialLabelState, type LabelState, noLabelItem } from './labelState';
+import { printChoiceRules } from './searchRules';
+
+export const LABEL_SEARCH_FIELD_ID = 'label-search';
+export const LABEL_QTY_FIELD_ID = 'label-qty';
+/** The labels input takes at most five characters. */
+export const LABEL_QTY_MAX = 5;
+
+/** "Print" with no label type chosen yet. */
+const NO_LABEL_TYPE = -1;
+
+/**
+ * Label Printing: find an item, take the number of labels and ask the server to print them on the
+ * store's label printers, choosing the label type when the server offers several.
+ */
+export class LabelPrinting extends Screen<LabelState> {
+  readonly route = 'printLabel' as const;
+  state: LabelState;
+
+  constructor(app: App, params: object) {
+    super(app, params);
+    this.state = initialLabelState();
+  }
+
+  override async create(): Promise<void> {
+    super.create();
+    if (!this.session.LabelPrinterList) await this.loadPrinterNames();
+  }
+
+  override focus(): void {
+    const held = this.session.LabelPrinterList;
+    if (held) this.showNames(held);
+    if (!this.state.packMatrixModalVisible) this.focusSearch();
+  }
+
+  // ---- what the view reads
+
+  get printerLines(): PrinterLine[] {
+    return printerLines(this.state);
+  }
+
+  // ---- printer names
+
+  /** The store's label printers, asked while the form stays usable; the names show when they come. */
+  private async loadPrinterNames(): Promise<void> {
+    await this.request(() => this.api.labels.GetLabelPrinterData(), {
+      busy: false,
+      onRefused: (reply) => {
+        if (reply.StatusCode !== NO_LABEL_PRINTING_CODE) return false;
+        this.say(reply.StatusMsg, () => {
+          this.app.ui.hideKeyboard();
+          this.app.navigate('HomePage');
+        });
+        return true;
+      },
+      record: (data) => this.keepNames(data),
+      onOk: () => {
+        const held = this.session.LabelPrinterList;
+        if (held) this.showNames(held);
+      },
+    });
+  }
+
+  /** Only a printer record is kept: a reply without one is asked again on the next opening. */
+  private keepNames(data: PLModel | null): void {
+    const names = labelPrintersFrom(data);
+    if (names) this.session.LabelPrinterList = names;
+  }
+
+  private showNames(names: LabelPrinterList): void {
+    this.set({ ...names });
+  }
+
+  // ---- fields
+
+  setSearchSKU(text: string): void {
+    this.set({ labelSearchSKU: text });
+  }
+
+  /** A change longer than the limit is ignored; otherwise only its digits are kept. */
+  LabelPrintQtyChanged(text: string, maxLength: number): void {
+    if (text.length > maxLength) return;
+    this.set({ labelQty: digitsOnly(text) });
+  }
+
+  /**
+   * Enter in the labels input prints only a count under the field's limit: a full field may hold a
+   * scan cut short by the limit, whose Enter must not print. False when nothing was started.
+   */
+  labelsEntered(): boolean {
+    if (this.state.labelQty.length >= LABEL_QTY_MAX) return false;
+    void this.printItemLabel(NO_LABEL_TYPE);
+    return true;
+  }
+
+  // ---- header and back
+
+  /** The back arrow: to the home menu. */
+  goBack(): void {
+    if (this.state.busy) return;
+    this.app.ui.hideKeyboard();
+    this.app.navigate('HomePage');
+  }
+
+  /** The refresh icon. */
+  refresh(): void {
+    if (this.state.busy) return;
+    this.refreshPrintLabelPage();
+  }
+
+  /** The back button goes one screen back; an open choice dialog is closed first, as its "Close" does. */
+  override back(): boolean {
+    if (this.state.busy) return true;
+    if (this.state.packMatrixModalVisible) {
+      this.closeChoiceDialog();
+      return true;
+    }
+    return false;
+  }
+
+  // ---- searching
+
+  /** "Search" and the search input's submit key. */
+  readonly serachItemToPrintLabel = this.action(async () => {
+    if (this.state.busy) return;
+    const code = this.state.labelSearchSKU.trim();
+    if (code === '') {
+      this.say('Please enter SKU.', this.focusSearch);
+      return;
+    }
+    await this.finalSerachItemToPrintLabel(code, true);
+  });
+
+  async finalSerachItemToPrintLabel(text: string, choicesAllowed: boolean): Promise<void> {
+    if (this.state.busy) return;
+    const code = cleanCode(text);
+    const allowed = choicesAllowed || this.state.IsLabelItemGroup;
+    this.set({ IsLabelItemGroup: false });
+    const reply = await this.requestReply(() => this.api.itemSearch.searchItemBySKU(code, false, 0, 0));
+    if (reply === null) return;
+    const outcome = itemSearchOutcome(reply, {
+      check: 'zero',
+      rules: printChoiceRules(allowed),
+      mayAddItem: mayAddItem(this.session.UserPermission),
+    });
+    switch (outcome.kind) {
+      case 'refused':
+        this.set(noLabelItem());
+        this.sayFailed(outcome.message, this.focusSearch);
+        return;
+      case 'not-found':
+        this.set(noLabelItem());
+        if (outcome.mayAddItem) this.offerNewItem(code);
+        else this.sayFailed(NOT_FOUND_MESSAGE, this.focusSearch);
+        return;
+      case 'no-connection':
+        this.sayNoConnection(this.focusSearch);
+        return;
+      case 'choose':
+        this.set({
+          modalKind: 'item',
+          modalTitle: outcome.title,
+          packMatrixItems: outcome.entries,
+          packMatrixModalVisible: true,
+          IsLabelItemGroup: outcome.fromGroup,
+        });
+        return;
+      case 'nothing':
+        return;
+      case 'found':
+        this.showItem(outcome.item);
+    }
+  }
+
+  private showItem(item: ItemReply): void {
+    this.set({
+      labelSKU: item.SKU,
+      labelUPC: item.MainUPC,
+      labelItemName: item.ItemName,
+      labelSize: item.Size,
+      labelPack: item.Pack,
+    });
+    // The count comes next: its text selected, so a typed number replaces the 1.
+    this.focusLabels();
+  }
+
+  /** -404 for an employee who may add items: offer new item entry with the code. */
+  private offerNewItem(code: string): void {
+    this.alert(
+      newItemQuestion(() => {
+        this.session.newItemUPC = code;
+        this.refreshPrintLabelPage();
+        this.app.navigate('newItem');
+      }, this.focusSearch),
+    );
+  }
+
+  // ---- choice dialog
+
+  /** A tap on an entry: a label type prints, any other entry is searched as a code. */
+  readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
+    if (this.state.busy) return;
+    const kind = this.state.modalKind;
+    this.set({ packMatrixModalVisible: false, packMatrixItems: [], modalTitle: '', modalKind: 'item' });
+    if (kind === 'labelType') await this.printItemLabel(Number(entry.ID));
+    else await this.finalSerachItemToPrintLabel(entry.ID, false);
+  });
+
+  /** "Close": the dialog hides and nothing else changes. */
+  closeChoiceDialog(): void {
+    this.set({ packMatrixModalVisible: false });
+    this.focusSearch();
+  }
+
+  // ---- printing
+
+  /** "Print" (-1: no label type yet) and a label type chosen in the dialog (0 to 3). */
+  readonly printItemLabel = this.action(async (code: number) => {
+    if (this.state.busy) return;
+    const step = printStep(this.state.labelSKU, this.state.labelQty, code);
+    if (step.kind === 'refuse') {
+      this.say(step.message, step.field === 'labels' ? this.focusLabels : this.focusSearch);
+      return;
+    }
+    await this.request(() => this.api.labels.CheckLabelType(step.body), {
+      afterAlert: this.focusLabels,
+      onOk: (flags, reply) => {
+        if (code !== NO_LABEL_TYPE || reply.StatusCode === LABELS_PRINTED_CODE) {
+          this.say('Label Printed Successfully', () => this.refreshPrintLabelPage());
+          return;
+        }
+        const entries = labelTypeEntries(flags);
+        if (entries.length === 0) return;
+        this.set({
+          modalKind: 'labelType',
+          modalTitle: LABEL_TYPE_TITLE,
+          packMatrixItems: entries,
+          packMatrixModalVisible: true,
+        });
+      },
+    });
+  });
+
+  /** The form as it opened: no search text, 1 label, no item, no dialog; the search input ready. */
+  refreshPrintLabelPage(): void {
+    this.set({ labelSearchSKU: '', ...noLabelItem() });
+    this.focusSearch();
+  }
+
+  // ---- focus
+
+  private readonly focusSearch = (): void => {
+    this.app.ui.focusField(LABEL_SEARCH_FIELD_ID);
+  };
+
+  private readonly focusLabels = (): void => {
+    this.app.ui.focusField(LABEL_QTY_FIELD_ID);
+  };
+}

@@ -1,0 +1,92 @@
+import { Button } from '../../app/ui/Button';
+import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
+import { ScanField } from '../../app/ui/ScanField';
+import { ScreenFrame } from '../../app/ui/ScreenFrame';
+import { TextField } from '../../app/ui/TextField';
+import { useScreenState } from '../../app/ui/useScreen';
+import {
+  LABEL_QTY_FIELD_ID,
+  LABEL_QTY_MAX,
+  LABEL_SEARCH_FIELD_ID,
+  type LabelPrinting,
+} from './LabelPrinting';
+import './labels.css';
+
+export default function LabelPrintingView({ screen }: { screen: LabelPrinting }) {
+  const state = useScreenState(screen);
+  const printers = screen.printerLines;
+  return (
+    <ScreenFrame
+      testId="screen-printLabel"
+      title="Label Printing"
+      left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
+      right={{ label: 'Refresh', icon: 'refresh', onPress: () => screen.refresh() }}
+      busy={state.busy}
+    >
+      <div className="ui-card print-card">
+        <div className="ui-card-body print-card-body">
+          <ScanField
+            id={LABEL_SEARCH_FIELD_ID}
+            label="Scan Item (Or Type SKU)"
+            value={state.labelSearchSKU}
+            onChangeText={(text) => screen.setSearchSKU(text)}
+            onSubmit={() => void screen.serachItemToPrintLabel()}
+          />
+          <Button label="Search" onPress={() => void screen.serachItemToPrintLabel()} />
+        </div>
+      </div>
+      <div className="ui-card print-card">
+        <div className="ui-card-body print-card-body">
+          <div className="print-row">
+            <TextField
+              id={LABEL_QTY_FIELD_ID}
+              label="No. of Labels :"
+              value={state.labelQty}
+              onChangeText={(text) => screen.LabelPrintQtyChanged(text, LABEL_QTY_MAX)}
+              keyboard="numeric"
+              enterKeyHint="done"
+              selectOnFocus
+              onKey={(e) => {
+                if (e.key !== 'Enter') return false;
+                e.preventDefault();
+                // A full field is not printed from the keyboard: its text is selected for the next try.
+                if (!screen.labelsEntered()) e.currentTarget.select();
+                return true;
+              }}
+            />
+            <Button label="Print" onPress={() => void screen.printItemLabel(-1)} />
+          </div>
+          <div className="print-pair">
+            <span className="print-sku">SKU : {state.labelSKU}</span>
+            <span>UPC : {state.labelUPC}</span>
+          </div>
+          <div>Item : {state.labelItemName}</div>
+          <div className="print-pair">
+            <span>Size : {state.labelSize}</span>
+            <span>Pack : {state.labelPack}</span>
+          </div>
+        </div>
+      </div>
+      {printers.length > 0 && (
+        <div className="ui-card print-card">
+          <div className="ui-card-body print-card-body">
+            {printers.map((line) => (
+              <div key={line.caption}>
+                <div className="ui-label">{line.caption}</div>
+                <div className="print-printer-name">{line.name}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+      {state.packMatrixModalVisible && (
+        <ChoiceDialog
+          title={state.modalTitle}
+          entries={state.packMatrixItems}
+          onPick={(entry) => void screen.pickChoice(entry)}
+          onClose={() => screen.closeChoiceDialog()}
+        />
+      )}
+    </ScreenFrame>
+  );
+}

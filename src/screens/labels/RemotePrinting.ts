@@ -1,0 +1,359 @@
+import type { ItemReply, PrintQueueEntry, Scalar } from '../../api/model';
+import { readRemotePrinters } from '../../api/modules/remotePrint';
+import { text } from '../../api/read';
+import type { App } from '../../app/App';
+import { Screen } from '../../app/Screen';
+import { digitsOnly } from '../../lib/input';
+import { cleanCode } from '../../lib/text';
+import type { ChoiceEntry } from '../itemSearch/choices';
+import { itemSearchOutcome } from '../itemSearch/outcome';
+import {
+  addRefusal,
+  type CaseOrUnit,
+  entrySku,
+  holdsSku,
+  printerFor,
+  queueEntry,
+  remotePrintBody,
+  removeQuestion,
+  withEntry,
+  withoutSku,
+} from './printQueue';
+import { clearedInputs, initialRemoteState, type RemoteState } from './remoteState';
+import { printChoiceRules } from './searchRules';
+
+export const REMOTE_SEARCH_FIELD_ID = 'remote-search';
+export const REMOTE_QTY_FIELD_ID = 'remote-qty';
+/** The quantity input takes at most ten characters. */
+export const REMOTE_QTY_MAX = 10;
+
+export const NO_REMOTE_PRINTERS =
+  'You have not setup the printers for Remote printing. Please contact the system administrator.';
+export const QUEUE_NOT_PRINTED = 'Some items are added in Print-Queue. Please complete printing process.';
+
+/**
+ * Remote Print: a queue of items with quantities and notes, sent in one request to one of the
+ * server's remote printers. While the queue holds items the screen cannot be left.
+ */
+export class RemotePrinting extends Screen<RemoteState> {
+  readonly route = 'remotePrintingPage' as const;
+  state: RemoteState;
+
+  constructor(app: App, params: object) {
+    super(app, params);
+    this.state = initialRemoteState(app.session.PrintQueue);
+  }
+
+  override async create(): Promise<void> {
+    super.create();
+    if (!this.session.IsBRELM8) await this.loadPrinters();
+  }
+
+  override focus(): void {
+    if (!this.state.packMatrixModalVisible) this.focusSearch();
+  }
+
+  // ---- what the view reads
+
+  /** The found item's location and in-store stock as the view shows them. */
+  get locationText(): string {
+    return text(this.state.lblLocation);
+  }
+
+  get inStoreText(): string {
+    return text(this.state.lblInStoreQty);
+  }
+
+  get showsPrinters(): boolean {
+    return !this.session.IsBRELM8;
+  }
+
+  // ---- printers
+
+  /** The printer list from the session, else from the server; true when a list is held after it. */
+  private async loadPrinters(): Promise<boolean> {
+    const held = this.session.RemotePrinterList;
+    if (held) {
+      this.set({ printersList: readRemotePrinters(held) });
+      return true;
+    }
+    const result = await this.request(() => this.api.remotePrint.loadRemotePrinter(), {
+      afterAlert: this.focusSearch,
+      record: (printers) => {
+        if (printers.length > 0) this.session.RemotePrinterList = printers;
+      },
+      onOk: (printers) => {
+        if (printers.length === 0) {
+          this.say(NO_REMOTE_PRINTERS, () => this.noPrinters());
+          return;
+        }
+        this.set({ printersList: printers });
+      },
+    });
+    return result.kind === 'ok' && result.data.length > 0;
+  }
+
+  /** No printers: back to the home menu, unless items are queued, which must not be left behind. */
+  private noPrinters(): void {
+    if (this.queued) {
+      this.focusSearch();
+      return;
+    }
+    this.app.ui.hideKeyboard();
+    this.app.navigate('HomePage');
+  }
+
+  // ---- fields
+
+  setSearchSKU(text: string): void {
+    this.set({ txtSearchSKU: text });
+  }
+
+  setCaseOrUnit(value: CaseOrUnit): void {
+    this.set({ isCaseOrUnit: value });
+  }
+
+  setNote(text: string): void {
+    this.set({ txtNote: text });
+  }
+
+  setPrinter(value: string): void {
+    this.set({ selectedPrinter: value });
+  }
+
+  /** A change longer than the limit is ignored; otherwise only its digits are kept. */
+  RemotePrintQtyChanged(text: string, maxLength: number): void {
+    if (text.length > maxLength) return;
+    this.set({ txtQty: digitsOnly(text) });
+  }
+
+  /**
+   * Enter in the quantity input adds only a quantity under the field's limit: a full field may hold
+   * a scan cut short by the limit. False when nothing was started.
+   */
+  quantityEntered(): boolean {
+    if (this.state.txtQty.length >= REMOTE_QTY_MAX) return false;
+    void this.addToPrintQueue();
+    return true;
+  }
+
+  // ---- leaving
+
+  private get queued(): boolean {
+    return this.session.PrintQueue.length > 0 || this.state.remotePrintQueue.length > 0;
+  }
+
+  /** Leaving, by the back arrow or the back button, even while a request runs. */
+  chkBeforeRemotePrintChange(): void {
+    if (this.queued) {
+      this.say(QUEUE_NOT_PRINTED);
+      return;
+    }
+    this.app.ui.hideKeyboard();
+    this.app.navigate('HomePage');
+  }
+
+  goBack(): void {
+    this.app.ui.hideKeyboard();
+    this.chkBeforeRemotePrintChange();
+  }
+
+  override back(): boolean {
+    // An open choice dialog is closed first, as its "Close" does.
+    if (this.state.packMatrixModalVisible && !this.state.busy) this.closeChoiceDialog();
+    else this.chkBeforeRemotePrintChange();
+    return true;
+  }
+
+  // ---- searching
+
+  /** "Search" and the search input's submit key. */
+  readonly serachItemForRemotePrint = this.action(async () => {
+    if (this.state.busy) return;
+    const code = this.state.txtSearchSKU.trim();
+    if (code === '') {
+      this.say('Please enter SKU.', this.focusSearch);
+      return;
+    }
+    await this.finalSerachItemForRemotePrint(code, true);
+  });
+
+  async finalSerachItemForRemotePrint(text: string, choicesAllowed: boolean): Promise<void> {
+    if (this.state.busy) return;
+    const code = cleanCode(text);
+    const allowed = choicesAllowed || this.state.IsRemoteItemGroup;
+    this.set({ IsRemoteItemGroup: false });
+    const reply = await this.requestReply(() => this.api.itemSearch.searchItemBySKU(code, false, 0, 0));
+    if (reply === null) return;
+    const outcome = itemSearchOutcome(reply, {
+      check: 'zero',
+      rules: printChoiceRules(allowed),
+      mayAddItem: false,
+    });
+    switch (outcome.kind) {
+      case 'refused':
+      case 'not-found':
+        // Every refusal, a code no item has included, starts the form over; no new item is offered.
+        this.set(clearedInputs());
+        this.sayFailed(outcome.message, this.focusSearch);
+        return;
+      case 'no-connection':
+        this.sayNoConnection(this.focusSearch);
+        return;
+      case 'choose':
+        this.set({
+          modalTitle: outcome.title,
+          packMatrixItems: outcome.entries,
+          packMatrixModalVisible: true,
+          IsRemoteItemGroup: outcome.fromGroup,
+        });
+        return;
+      case 'nothing':
+        return;
+      case 'found':
+        this.showItem(outcome.item);
+    }
+  }
+
+  private showItem(item: ItemReply): void {
+    this.set({
+      lblItemSKU: entrySku(item.SKU),
+      lblItemName: item.ItemName,
+      lblSize: item.Size,
+      lblPack: item.Pack,
+      lblCatName: item.CatName,
+      lblDepName: item.DepName,
+      lblLocation: item.LocationName,
+      lblInStoreQty: item.InStoreQty,
+    });
+    this.focusQuantity();
+  }
+
+  // ---- choice dialog
+
+  /** A tap on an entry searches it as a code; a group member may offer its own packs. */
+  readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
+    if (this.state.busy) return;
+    this.set({ packMatrixModalVisible: false, packMatrixItems: [], modalTitle: '' });
+    await this.finalSerachItemForRemotePrint(entry.ID, false);
+  });
+
+  /** "Close": the dialog hides and nothing else changes. */
+  closeChoiceDialog(): void {
+    this.set({ packMatrixModalVisible: false });
+    this.focusSearch();
+  }
+
+  // ---- the queue
+
+  /** The session and the screen hold the same list: what is shown is what prints. */
+  private setQueue(queue: PrintQueueEntry[]): void {
+    this.session.PrintQueue = queue;
+    this.set({ remotePrintQueue: queue });
+  }
+
+  /** "Add to Print". */
+  readonly addToPrintQueue = this.action(() => {
+    if (this.state.busy) return;
+    const s = this.state;
+    const refusal = addRefusal(this.state.remotePrintQueue, { ItmSKU: s.lblItemSKU }, s.txtQty);
+    if (refusal) {
+      this.say(refusal, refusal === 'Please Enter Quantity.' ? this.focusQuantity : this.focusSearch);
+      return;
+    }
+    const entry = queueEntry(
+      {
+        ItmSKU: s.lblItemSKU,
+        ItmName: s.lblItemName,
+        ItmSize: s.lblSize,
+        ItmPack: s.lblPack,
+        ItmLocation: s.lblLocation,
+        DepName: s.lblDepName,
+        CatName: s.lblCatName,
+      },
+      s.txtQty,
+      s.txtNote,
+      s.isCaseOrUnit,
+    );
+    this.setQueue(withEntry(this.state.remotePrintQueue, entry));
+    this.set(clearedInputs());
+    this.focusSearch();
+  });
+
+  /** A row's delete icon. */
+  deleteItemFromPrintQueueConfirmation(entry: PrintQueueEntry): void {
+    if (this.state.busy) return;
+    this.question(removeQuestion(entry.ItmName), () => this.deleteItemFromPrintQueue(entry.ItmSKU));
+  }
+
+  deleteItemFromPrintQueue(sku: Scalar): void {
+    if (!holdsSku(this.state.remotePrintQueue, sku)) {
+      this.say('Item does not exist.', this.focusSearch);
+      return;
+    }
+    this.setQueue(withoutSku(this.state.remotePrintQueue, sku));
+    this.focusSearch();
+  }
+
+  /** "Delete All". */
+  removeAllItemsFromPrintQueue(): void {
+    if (this.state.busy) return;
+    this.question('Sure, want to remove all Items from Print-Queue ?', () => {
+      this.setQueue([]);
+      this.focusSearch();
+    });
+  }
+
+  // ---- printing
+
+  /** The printer icon. */
+  readonly PrintRemoteData = this.action(async () => {
+    if (this.state.busy) return;
+    if (this.state.remotePrintQueue.length === 0) {
+      this.say('Please add atleast one Item for Remote Printing.', this.focusSearch);
+      return;
+    }
+    // With no printer list held (its request failed) there is nothing to choose from: ask again.
+    if (!this.session.IsBRELM8 && this.state.printersList.length === 0 && !(await this.loadPrinters()))
+      return;
+    const target = printerFor(this.session.IsBRELM8, this.state.printersList, this.state.selectedPrinter);
+    if (target.kind === 'refuse') {
+      this.say(target.message);
+      return;
+    }
+    const body = remotePrintBody(this.state.remotePrintQueue, target.printer);
+    await this.request(() => this.api.remotePrint.PrintRemoteData(body), {
+      afterAlert: this.focusSearch,
+      onOk: () => this.say('Printed Successfully', () => this.printed()),
+    });
+  });
+
+  /** After a print: the queue emptied, the form as it opened, no printer chosen. */
+  private printed(): void {
+    this.setQueue([]);
+    this.set({ ...clearedInputs(), selectedPrinter: 0, IsRemoteItemGroup: false });
+    this.focusSearch();
+  }
+
+  // ---- helpers
+
+  /** A question with no title; "No" changes nothing. */
+  private question(message: string, onYes: () => void): void {
+    this.alert({
+      message,
+      buttons: [
+        { text: 'Yes', onPress: onYes },
+        { text: 'No', onPress: this.focusSearch },
+      ],
+      cancelable: false,
+    });
+  }
+
+  private readonly focusSearch = (): void => {
+    this.app.ui.focusField(REMOTE_SEARCH_FIELD_ID);
+  };
+
+  private readonly focusQuantity = (): void => {
+    this.app.ui.focusField(REMOTE_QTY_FIELD_ID);
+  };
+}
