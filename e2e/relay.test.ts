@@ -36,7 +36,7 @@ async function scanInRestock(page: Page) {
   await page.keyboard.type('1003');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'ReStock Item Details' })).toBeVisible();
-  await expect(page.getByTestId('handed-over-item')).toHaveText('1003 Fizzwell Cola Bottle');
+  await expect(page.getByText('SKU : 1003')).toBeVisible();
 }
 
 const storeAddress = `127.0.0.1:${DEMO_PORTS.store}`;

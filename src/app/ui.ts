@@ -35,6 +35,8 @@ export interface UiPort {
   alert(message: AlertSpec): void;
   /** Put the input cursor in the field with this id. */
   focusField(id: string): void;
+  /** Focus the field and select its whole text, so what is typed next replaces it. */
+  selectField(id: string): void;
   hideKeyboard(): void;
 }
 

@@ -21,6 +21,14 @@ export class TestUi implements UiPort {
     this.focused.push(id);
   }
 
+  /** Fields whose text was selected for the next typing to replace. */
+  readonly selected: string[] = [];
+
+  selectField(id: string): void {
+    this.focused.push(id);
+    this.selected.push(id);
+  }
+
   hideKeyboard(): void {
     this.keyboardHides += 1;
   }

@@ -92,6 +92,12 @@ export class WebUi implements UiPort {
     });
   }
 
+  selectField(id: string): void {
+    this.focusField(id);
+    const el = document.getElementById(id);
+    if (el instanceof HTMLInputElement && document.activeElement === el) el.select();
+  }
+
   /** The tallest the visible area has been: the window with no on-screen keyboard over it. */
   private fullHeight = 0;
 

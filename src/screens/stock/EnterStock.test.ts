@@ -106,8 +106,7 @@ describe('SaveQtyCount', () => {
     await screen.qtyEntered();
     expect(h.sent).toEqual([]);
     expect(h.app.session.SessionCounter).toBe(counter);
-    expect(h.ui.keyboardHides).toBe(1);
-    expect(h.ui.focused).toEqual(['stock-qty']);
+    expect(h.ui.selected).toEqual(['stock-qty']);
     await screen.SaveQtyCount();
     expect(bodyOf(h).ScanStock).toBe('123456789012');
   });

@@ -66,9 +66,8 @@ export class EnterStock extends Screen<EnterStockState> {
   readonly qtyEntered = this.action(async () => {
     if (this.state.busy) return;
     if (!enterSaves(this.state.txtStock)) {
-      // Losing and taking the focus again selects the text, so a second scan replaces it.
-      this.app.ui.hideKeyboard();
-      this.focusQty();
+      // Selected, so what comes next (a count, or a second scan) replaces it.
+      this.app.ui.selectField(STOCK_QTY_FIELD_ID);
       return;
     }
     await this.SaveQtyCount();
