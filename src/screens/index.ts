@@ -40,6 +40,10 @@ export const SCREENS = {
     () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
     () => import('./lookup/ItemLookupView'),
   ),
+  newItem: screenRow(
+    () => import('./items/NewItem').then((m) => m.NewItem),
+    () => import('./items/NewItemView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
