@@ -1,4 +1,5 @@
 import { createReadStream, existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
@@ -7,6 +8,9 @@ import { createRelay, type RelayOptions } from './relay';
 import { shown } from './relayTarget';
 import { securityHeaders } from './securityHeaders';
 import { chooseEncoding, type Encoding, indexFiles, type StaticFile } from './staticFiles';
+
+/** Files up to this size are read whole and sent in one write. */
+const SMALL_FILE = 512 * 1024;
 
 export type Logger = (line: string) => void;
 
@@ -106,6 +110,15 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
+      return;
+    }
+    // Small files go out in one write with their end, so a client that has all it asked for and
+    // closes is never taken for one that went away mid-send.
+    if (variant.size <= SMALL_FILE) {
+      readFile(variant.file).then(
+        (data) => res.end(data),
+        () => res.destroy(),
+      );
       return;
     }
     // A client that goes away mid-send ends the stream; the error is the client's, not ours.

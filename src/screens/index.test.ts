@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_TITLES, ROUTES } from '../app/routes';
 import { createHarness } from '../testing/harness';
+import { refused } from '../testing/replies';
 import { hasScreen, webCatalog } from './index';
 import { NotAvailable } from './NotAvailable';
 
@@ -19,7 +20,9 @@ describe('the route table', () => {
   it.each(ROUTES.filter((r) => r !== 'UserLogin'))(
     '%s opens on top of the stack without a failure',
     async (route) => {
-      const h = createHarness({});
+      // A server that refuses everything: a screen that loads on opening stays with its message.
+      const h = createHarness({ transport: async () => new Response(JSON.stringify(refused('No.'))) });
+      h.app.session.apiHostName = 'pos.shop:5050';
       await h.settled();
       h.app.navigate(route);
       await h.settled();

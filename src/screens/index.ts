@@ -60,6 +60,10 @@ export const SCREENS = {
     () => import('./labels/RemotePrinting').then((m) => m.RemotePrinting),
     () => import('./labels/RemotePrintingView'),
   ),
+  newItem: screenRow(
+    () => import('./items/NewItem').then((m) => m.NewItem),
+    () => import('./items/NewItemView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

@@ -12,6 +12,7 @@ import {
   printEntry,
   purchaseDocument,
 } from '../../testing/records';
+import { ok } from '../../testing/replies';
 import type { HomePage } from './HomePage';
 
 const ALL_FLAGS: UserPermission = {
@@ -107,7 +108,9 @@ describe('HomePage: entries', () => {
       CurrentOrderInvoice: purchaseDocument('open'),
       CurrentHoldTransaction: holdOrder('open'),
     };
-    const { h, home } = await onHomeMenu({ session: before });
+    // New item entry asks for its SKU as it opens.
+    const transport: Transport = async () => new Response(JSON.stringify(ok({ SKU: '5001' })));
+    const { h, home } = await onHomeMenu({ session: before, transport });
     home.openEntry(entry(home, text));
     await h.settled();
     expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage', route]);

@@ -177,7 +177,8 @@ describe('searching', () => {
     const notFound = refused('No item has this code.', -404);
 
     it('offers new item entry; "OK" hands the code over and refreshes the form', async () => {
-      const l = await found([notFound], '7', { IsHoldTxn: 1 });
+      const basicData = ok({ SKU: '5001', Departments: [], SizeList: [], PackList: [], Vendors: [] });
+      const l = await found([notFound, basicData], '7', { IsHoldTxn: 1 });
       await search(l, ' 40-11 ');
       expect(l.h.ui.currentText).toEqual({
         title: 'Confirm',
@@ -186,7 +187,9 @@ describe('searching', () => {
       });
       expect(l.screen.state.labelSKU).toBe('');
       await l.h.press('OK');
-      expect(l.h.app.session.newItemUPC).toBe('4011');
+      // New item entry takes the code once, and the session's copy goes.
+      expect((l.h.top() as unknown as { state: { newItmUPC: string } }).state.newItmUPC).toBe('4011');
+      expect(l.h.app.session.newItemUPC).toBe('');
       // left as it was
       expect(l.h.app.session.IsHoldTxn).toBe(1);
       expect(l.screen.state).toMatchObject({ labelSearchSKU: '', labelQty: '1' });

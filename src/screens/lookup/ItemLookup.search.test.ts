@@ -162,7 +162,7 @@ describe('item not found (-404)', () => {
     [3, 0],
     [5, 1],
   ])('in mode %i "OK" hands the code to new item entry with IsHoldTxn %i', async (mode, holdTxn) => {
-    const l = await openLookup(mode, [notFound], {
+    const l = await openLookup(mode, [notFound, ok({ SKU: '5001' })], {
       UserPermission: { EmployeeID: 9, Item_Add: true },
       IsHoldTxn: 1 - holdTxn,
     });
@@ -177,9 +177,14 @@ describe('item not found (-404)', () => {
     expect(l.h.ui.current?.cancelable).toBe(false);
     await l.h.press('OK');
     expect(l.h.app.session.IsHoldTxn).toBe(holdTxn);
-    expect(l.h.app.session.newItemUPC).toBe('4011');
     expect(l.lookup.state).toMatchObject({ ITEM_SKU: '', ITEM_NAME: '', ITEM_LIST: [] });
     expect(l.h.topRoute()).toBe('newItem');
+    // New item entry took the code, once.
+    expect(l.h.app.session.newItemUPC).toBe('');
+    expect(l.h.app.nav.find('newItem')?.state).toMatchObject({
+      newItmUPC: '4011',
+      redirectPage: holdTxn ? 5 : 1,
+    });
   });
 
   it('"Cancel" leaves everything as it was', async () => {

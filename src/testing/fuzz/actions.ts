@@ -1,5 +1,6 @@
 import { connectionActions } from '../../screens/connection/connection.fuzz';
 import { homeActions } from '../../screens/home/home.fuzz';
+import { newItemActions } from '../../screens/items/newItem.fuzz';
 import { labelsActions } from '../../screens/labels/labels.fuzz';
 import { lookupActions } from '../../screens/lookup/lookup.fuzz';
 import { stockActions } from '../../screens/stock/stock.fuzz';
@@ -12,4 +13,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...lookupActions,
   ...stockActions,
   ...labelsActions,
+  ...newItemActions,
 ];

@@ -1,0 +1,136 @@
+/**
+ * New item pricing, timed per keystroke: a cost typed key by key into a four-pack form (parent pack
+ * and three packs chosen, a margin kept), as the pure recompute and as the screen's handler (the
+ * recompute, the state change and its listeners; no React render).
+ * Run: node --import tsx bench/newItemPricing.bench.ts
+ */
+import { cpus } from 'node:os';
+import { performance } from 'node:perf_hooks';
+import type { PackEntry } from '../src/api/modules/newItem';
+import { App } from '../src/app/App';
+import type { Platform } from '../src/app/platform';
+import { NewItem } from '../src/screens/items/NewItem';
+import {
+  calculatePriceFromMargin,
+  initialPricing,
+  onFurtherPackChange,
+  onPackChange,
+  onTabPress,
+  type PricingFields,
+  type PricingStep,
+  RecalculatePackCost,
+} from '../src/screens/items/newItemPricing';
+import { MemoryStore } from '../src/store/kv';
+
+const PACKS: PackEntry[] = [1, 2, 5, 6, 12, 24, 36].map((units, i) => ({
+  value: i + 1,
+  text: `${units} units`,
+  value1: String(units),
+}));
+const BRELM8 = { IsBRELM7: false, IsBRELM8: true };
+const TYPED = '1234.56';
+const KEYSTROKES = Array.from(TYPED, (_, i) => TYPED.slice(0, i + 1));
+
+function apply(f: PricingFields, step: PricingStep): PricingFields {
+  return { ...f, ...step.changes };
+}
+
+/** Parent of 24, packs of 12, 6 and 1, margin 25 kept. */
+function fourPackForm(): PricingFields {
+  let f: PricingFields = {
+    ...initialPricing(),
+    newItemPack: PACKS,
+    newItemPack1: PACKS,
+    newItemPack2: PACKS,
+    newItemPack3: PACKS,
+  };
+  f = apply(f, onTabPress(f, 'MultiPackJobs'));
+  f = apply(f, onPackChange(f, 6));
+  f = apply(f, onFurtherPackChange(f, 1, 5, BRELM8));
+  f = apply(f, onFurtherPackChange(f, 2, 4, BRELM8));
+  f = apply(f, onFurtherPackChange(f, 3, 1, BRELM8));
+  f = apply(f, RecalculatePackCost(f, '24.00'));
+  return apply(f, calculatePriceFromMargin(f, 0, null, '25'));
+}
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+function time(runs: number, work: () => void): { median: number; p95: number } {
+  for (let i = 0; i < Math.min(500, runs); i++) work(); // warm-up
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return stats(samples);
+}
+
+const us = (n: number) => `${(n * 1000).toFixed(2)} µs`;
+const line = (label: string, s: { median: number; p95: number }) =>
+  console.log(`${label.padEnd(62)} median ${us(s.median).padStart(11)}   p95 ${us(s.p95).padStart(11)}`);
+
+console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
+
+const form = fourPackForm();
+let last = form;
+for (const typed of KEYSTROKES) {
+  line(
+    `pure recompute, keystroke ${JSON.stringify(typed)}`,
+    time(20_000, () => {
+      last = apply(form, RecalculatePackCost(form, typed));
+    }),
+  );
+}
+const whole = time(20_000, () => {
+  let f = form;
+  for (const typed of KEYSTROKES) f = apply(f, RecalculatePackCost(f, typed));
+  last = f;
+});
+line(`pure recompute, per keystroke (${KEYSTROKES.length}-key average)`, {
+  median: whole.median / KEYSTROKES.length,
+  p95: whole.p95 / KEYSTROKES.length,
+});
+if (last.itmCost3 !== '51.44' || last.itmPrice !== '1646.08') {
+  throw new Error(`newItemPricing.bench: unexpected result ${last.itmCost3} ${last.itmPrice}`);
+}
+
+// The screen's handler: the same recompute, the state change and its listener (the view's hook).
+const platform: Platform = {
+  transport: async () => new Response('{}'),
+  kv: new MemoryStore(),
+  keepsData: true,
+  attachBackButton: () => {},
+  exit: () => {},
+  openLink: () => {},
+  windowSize: () => ({ width: 400, height: 800 }),
+  silenceDevWarnings: () => {},
+  registerRoot: () => {},
+};
+const ui = { alert: () => {}, focusField: () => {}, selectField: () => {}, hideKeyboard: () => {} };
+const catalog = {
+  prepare: () => null,
+  make: (app: App, _route: string, params: object) => new NewItem(app, params),
+};
+const app = new App({ AppID: 1, DemoServer: 'localhost', requestTimeoutMs: 2000 }, platform, ui, catalog);
+const screen = new NewItem(app, {});
+let notified = 0;
+screen.subscribe(() => {
+  notified += 1;
+});
+const prepared = fourPackForm();
+Object.assign(screen.state, prepared);
+const handler = time(20_000, () => {
+  for (const typed of KEYSTROKES) screen.RecalculatePackCost(typed);
+});
+line(`screen handler, per keystroke (${KEYSTROKES.length}-key average)`, {
+  median: handler.median / KEYSTROKES.length,
+  p95: handler.p95 / KEYSTROKES.length,
+});
+if (notified === 0 || screen.state.itmCost1 !== '617.28') {
+  throw new Error(`newItemPricing.bench: the handler did not run (${screen.state.itmCost1})`);
+}
