@@ -2,6 +2,7 @@ import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { newItemRequests } from './modules/newItem';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
+import { updateItemRequests } from './modules/updateItem';
 import type { RequestFrame } from './request';
 
 /** The request modules, one per feature. */
@@ -11,6 +12,7 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     itemSearch: itemSearchRequests(frame, facilities),
     restock: restockRequests(frame),
     newItem: newItemRequests(frame),
+    updateItem: updateItemRequests(frame),
   };
 }
 

@@ -81,6 +81,8 @@ export interface GroupMember {
  */
 export interface ItemReply {
   SKU: string;
+  /** `SKU` in the JSON type the server gave it, for the records that send it back as received. */
+  ReceivedSKU: Scalar;
   MainUPC: string;
   ItemName: string;
   MatrixName: string;
@@ -129,6 +131,8 @@ export interface ItemReply {
 /** The item a search chose, as the screens after the lookup read it. */
 export interface CurrentItem {
   SKU: string;
+  /** `SKU` as received: the item update sends it back in the server's own type. */
+  ReceivedSKU: Scalar;
   MainUPC: string;
   ItemName: string;
   MatrixName: string;
