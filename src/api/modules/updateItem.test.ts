@@ -28,7 +28,7 @@ describe('update item requests', () => {
     expect(wire(sent)).toEqual([
       ['GET', '/api/Item/GetDepartmentList', 'SessionID=S%261&DBID=ST%201&DummyValue=0', {}, undefined],
     ]);
-    expect(reply && reply.Data).toEqual({
+    expect(reply === false ? null : reply.Data).toEqual({
       Departments: [
         { value: 1, text: 'Beverages' },
         { value: '2', text: 'Dairy' },
@@ -45,7 +45,7 @@ describe('update item requests', () => {
     async (data) => {
       const { requests } = modules([ok(data)]);
       const reply = await requests.LoadDepartments();
-      expect(reply && reply.Data).toEqual({ Departments: [], Categories: [] });
+      expect(reply === false ? null : reply.Data).toEqual({ Departments: [], Categories: [] });
     },
   );
 
@@ -56,7 +56,7 @@ describe('update item requests', () => {
     const { requests, sent } = modules([ok([{ value: 2, text: 'Back Room' }, { value: 'x' }, 4])]);
     const reply = await requests[op]();
     expect(wire(sent)).toEqual([['GET', path, 'SessionID=S%261&DBID=ST%201', {}, undefined]]);
-    expect(reply && reply.Data).toEqual([
+    expect(reply === false ? null : reply.Data).toEqual([
       { value: 2, text: 'Back Room' },
       { value: 'x', text: '' },
     ]);
