@@ -19,7 +19,10 @@ export interface RequestOptions<T> {
   check?: CheckVariant;
   /** A success: `Data` as the endpoint's reader gave it. */
   onOk?: (data: T, reply: ApiResponse<T>) => void | Promise<void>;
-  /** A refusal, before its "Failed" message: true when the screen has dealt with it (a status code). */
+  /**
+   * A refusal, before its "Failed" message: true when the screen has dealt with it (a status code).
+   * With `alertWhenGone` it also runs for a screen that has gone, so it may only show a message.
+   */
   onRefused?: (reply: ApiResponse<T>) => boolean;
   /** Runs when the "OK" of a failure message is pressed: the field the next try starts from. */
   afterAlert?: Step;
@@ -185,7 +188,11 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     const outcome = classifyReply(sent.reply, options.check ?? 'strict');
     if (sent.kind === 'gone') {
       if (outcome.kind === 'ok') options.record?.(outcome.data);
-      else if (options.alertWhenGone) this.sayFailure(outcome);
+      else if (options.alertWhenGone) {
+        // A refusal the screen words itself (a status code) keeps its own wording after it has gone.
+        const handled = outcome.kind === 'refused' && options.onRefused?.(outcome.reply);
+        if (!handled) this.sayFailure(outcome);
+      }
       return { kind: 'gone', reply: sent.reply };
     }
     if (outcome.kind === 'refused') {
