@@ -36,6 +36,10 @@ export const SCREENS = {
     () => import('./home/About').then((m) => m.About),
     () => import('./home/AboutView'),
   ),
+  updateItem: screenRow(
+    () => import('./items/UpdateOptions').then((m) => m.UpdateOptions),
+    () => import('./items/UpdateOptionsView'),
+  ),
   updateItemSearch: screenRow(
     () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
     () => import('./lookup/ItemLookupView'),
