@@ -40,6 +40,10 @@ export const SCREENS = {
     () => import('./items/UpdateOptions').then((m) => m.UpdateOptions),
     () => import('./items/UpdateOptionsView'),
   ),
+  editItemData: screenRow(
+    () => import('./items/ItemDetail').then((m) => m.ItemDetail),
+    () => import('./items/ItemDetailView'),
+  ),
   updateItemSearch: screenRow(
     () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
     () => import('./lookup/ItemLookupView'),

@@ -10,7 +10,8 @@ export type IconName =
   | 'save'
   | 'close'
   | 'delete'
-  | 'plus';
+  | 'plus'
+  | 'edit';
 
 const PATHS: Record<IconName, string> = {
   back: 'M15 5l-7 7 7 7',
@@ -25,6 +26,7 @@ const PATHS: Record<IconName, string> = {
   close: 'M18 6L6 18M6 6l12 12',
   delete: 'M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6',
   plus: 'M12 5v14M5 12h14',
+  edit: 'M12 20h9M16.5 3.5a2.1 2.1 0 0 1 3 3L7 19l-4 1 1-4z',
 };
 
 /** One line drawing on a 24-unit grid, in the text colour; hidden from assistive technology. */
