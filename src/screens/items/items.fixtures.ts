@@ -201,13 +201,13 @@ export async function openEditor(item: CurrentItem | null, setup: EditorSetup = 
       FacilityID: 2,
       Allow2Change: setup.allow ?? EVERYTHING,
       StockChangeType: 0,
-      SearchType: 'Update Item Search',
-      selectedPromotionName: 'Game Day Deals',
       ...setup.session,
     },
   );
   await h.open('HomePage');
   await h.open('updateItem');
+  // As the options' Save leaves it.
+  h.app.session.selectedPromotionName = 'Game Day Deals';
   await h.open('updateItemSearch', { SEARCH_TYPE: 1 });
   h.app.session.CurrentItem = item;
   h.ui.focused.length = 0;
