@@ -343,7 +343,7 @@ export default function ItemDetailView({ screen }: { screen: ItemDetail }) {
     >
       <div className="item-detail">
         <Line label="SKU : " value={state.SKU} />
-        <div className="item-name-row">
+        <div className={state.editableItemName ? 'item-name-row editing' : 'item-name-row'}>
           {state.editableItemName ? (
             <TextField
               id="item-name"
