@@ -371,6 +371,18 @@ describe('a multi-pack item', () => {
     );
   });
 
+  it('an item flagged matrix too is worked on as a multi-pack, its flags sent as received', () => {
+    const record = recordOf(
+      { ...fivePackReply, IsMatrix: true, MATRIXSKUs: [1, 2] },
+      { edit: () => ({ P2Price: '3.99' }) },
+    );
+    expect(record).toMatchObject({
+      IsMultiPack: true,
+      IsMatrix: true,
+      Prices: ['0.99', '3.99', '4.99', '8.99', 15.99],
+    });
+  });
+
   it('a pack of the reply without a name is neither tested nor written', () => {
     const raw = { ...fivePackReply, PackNames: ['Single Can', '4 Pack'] };
     expect(recordOf(raw, { allow: NO_CHANGES }).Prices).toEqual(['0.99', '3.49', 4.99, 8.99, 15.99]);
