@@ -5,6 +5,7 @@ import { remotePrintRequests } from './modules/remotePrint';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
 import { stockBatchRequests } from './modules/stockBatch';
+import { updateItemRequests } from './modules/updateItem';
 import type { RequestFrame } from './request';
 
 /** The request modules, one per feature. */
@@ -17,6 +18,7 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     stockBatch: stockBatchRequests(frame),
     labels: labelRequests(frame),
     remotePrint: remotePrintRequests(frame),
+    updateItem: updateItemRequests(frame),
   };
 }
 

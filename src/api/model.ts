@@ -81,6 +81,8 @@ export interface GroupMember {
  */
 export interface ItemReply {
   SKU: string;
+  /** `SKU` in the JSON type the server gave it, for the records that send it back as received. */
+  ReceivedSKU: Scalar;
   MainUPC: string;
   ItemName: string;
   MatrixName: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RawEnvelope } from '../api/types';
+import type { ApiResponse, RawEnvelope, Reply } from '../api/types';
 import { createHarness } from '../testing/harness';
 import { Screen, type ScreenState } from './Screen';
 
@@ -51,5 +51,39 @@ describe('the standard reply check', () => {
     expect(h.ui.shown).toHaveLength(0);
     expect(screen.run({ StatusVal: 0, StatusMsg: 'Not done' }, 'zero')).toBeNull();
     expect(h.ui.currentText?.message).toBe('Not done');
+  });
+});
+
+class Saver extends Screen<ScreenState> {
+  readonly route = 'about' as const;
+  state: ScreenState = { busy: false };
+  save(send: () => Promise<Reply<null>>) {
+    const open = (reply: ApiResponse<null>) => {
+      if (reply.StatusCode !== 7) return false;
+      this.say(reply.StatusMsg);
+      return true;
+    };
+    return this.request(send, { alertWhenGone: true, onRefused: open, onRefusedWhenGone: open });
+  }
+}
+
+describe('a save whose reply comes after its screen has gone', () => {
+  it.each([
+    [
+      'a refusal with a code the screen words itself',
+      { StatusVal: false, StatusMsg: 'Open', StatusCode: 7 },
+      undefined,
+    ],
+    ['any other refusal', { StatusVal: false, StatusMsg: 'No', StatusCode: 1 }, 'Failed'],
+  ])('%s still shows its message', async (_what, reply, title) => {
+    const h = createHarness({});
+    await h.settled();
+    h.app.navigate('about');
+    const screen = new Saver(h.app, {});
+    let answer: (r: Reply<null>) => void = () => {};
+    const saving = screen.save(() => new Promise((resolve) => (answer = resolve)));
+    answer({ ...reply, Data: null });
+    expect(await saving).toMatchObject({ kind: 'gone' });
+    expect(h.ui.currentText).toEqual({ title, message: reply.StatusMsg, buttons: ['OK'] });
   });
 });

@@ -21,6 +21,11 @@ export interface RequestOptions<T> {
   onOk?: (data: T, reply: ApiResponse<T>) => void | Promise<void>;
   /** A refusal, before its "Failed" message: true when the screen has dealt with it (a status code). */
   onRefused?: (reply: ApiResponse<T>) => boolean;
+  /**
+   * With `alertWhenGone`, a refusal that comes after the screen has gone, before its "Failed": true
+   * when the screen has worded it itself. It may only show a message.
+   */
+  onRefusedWhenGone?: (reply: ApiResponse<T>) => boolean;
   /** Runs when the "OK" of a failure message is pressed: the field the next try starts from. */
   afterAlert?: Step;
   /** What the server has done is kept even when the screen is gone by the time the reply comes. */
@@ -185,7 +190,11 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     const outcome = classifyReply(sent.reply, options.check ?? 'strict');
     if (sent.kind === 'gone') {
       if (outcome.kind === 'ok') options.record?.(outcome.data);
-      else if (options.alertWhenGone) this.sayFailure(outcome);
+      else if (options.alertWhenGone) {
+        // A refusal the screen words itself (a status code) keeps its own wording after it has gone.
+        const handled = outcome.kind === 'refused' && options.onRefusedWhenGone?.(outcome.reply);
+        if (!handled) this.sayFailure(outcome);
+      }
       return { kind: 'gone', reply: sent.reply };
     }
     if (outcome.kind === 'refused') {

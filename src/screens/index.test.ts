@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TITLES, ROUTES } from '../app/routes';
+import { ROUTE_TITLES, ROUTES, type RouteName } from '../app/routes';
 import { createHarness } from '../testing/harness';
 import { refused } from '../testing/replies';
 import { hasScreen, webCatalog } from './index';
@@ -16,6 +16,9 @@ const FOLLOWS_SESSION = new Set([
   'content',
 ]);
 
+/** Routes that move on at once with no login: update options for an employee who may change nothing. */
+const MOVES_ON: Partial<Record<RouteName, RouteName>> = { updateItem: 'updateItemSearch' };
+
 describe('the route table', () => {
   it.each(ROUTES.filter((r) => r !== 'UserLogin'))(
     '%s opens on top of the stack without a failure',
@@ -26,9 +29,11 @@ describe('the route table', () => {
       await h.settled();
       h.app.navigate(route);
       await h.settled();
-      expect(h.app.nav.routes).toEqual(['UserLogin', route]);
+      const next = MOVES_ON[route];
+      expect(h.app.nav.routes).toEqual(['UserLogin', route, ...(next ? [next] : [])]);
       expect(h.app.takeFailures()).toEqual([]);
-      const screen = h.top();
+      const screen = h.app.nav.find(route);
+      if (!screen) throw new Error(`${route} is not on the stack`);
       expect(screen.route).toBe(route);
       if (!hasScreen(route)) {
         expect(screen).toBeInstanceOf(NotAvailable);

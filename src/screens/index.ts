@@ -36,6 +36,14 @@ export const SCREENS = {
     () => import('./home/About').then((m) => m.About),
     () => import('./home/AboutView'),
   ),
+  updateItem: screenRow(
+    () => import('./items/UpdateOptions').then((m) => m.UpdateOptions),
+    () => import('./items/UpdateOptionsView'),
+  ),
+  editItemData: screenRow(
+    () => import('./items/ItemDetail').then((m) => m.ItemDetail),
+    () => import('./items/ItemDetailView'),
+  ),
   updateItemSearch: screenRow(
     () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
     () => import('./lookup/ItemLookupView'),

@@ -25,6 +25,7 @@ export function readItemReply(data: unknown): ItemReply {
   const d = fields(data);
   return {
     SKU: text(d.SKU),
+    ReceivedSKU: scalar(d.SKU),
     MainUPC: text(d.MainUPC),
     ItemName: text(d.ItemName),
     MatrixName: text(d.MatrixName),

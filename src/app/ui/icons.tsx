@@ -11,7 +11,8 @@ export type IconName =
   | 'close'
   | 'delete'
   | 'plus'
-  | 'print';
+  | 'print'
+  | 'edit';
 
 const PATHS: Record<IconName, string> = {
   back: 'M15 5l-7 7 7 7',
@@ -27,6 +28,7 @@ const PATHS: Record<IconName, string> = {
   delete: 'M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6',
   plus: 'M12 5v14M5 12h14',
   print: 'M6 9V2h12v7M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2M6 14h12v8H6z',
+  edit: 'M12 20h9M16.5 3.5a2.1 2.1 0 0 1 3 3L7 19l-4 1 1-4z',
 };
 
 /** One line drawing on a 24-unit grid, in the text colour; hidden from assistive technology. */

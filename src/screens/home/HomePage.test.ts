@@ -80,7 +80,8 @@ describe('HomePage: creation and drawing', () => {
 
 describe('HomePage: entries', () => {
   it.each<[string, boolean, string, object, Partial<SessionContext>]>([
-    ['Update Item Data', false, 'updateItem', {}, {}],
+    // The update options title the lookup of the run they open.
+    ['Update Item Data', false, 'updateItem', {}, { SearchType: 'Update Item Search' }],
     ['Enter New Items', false, 'newItem', {}, {}],
     ['Item Group', false, 'itemGroupHome', {}, {}],
     ['Stock Count', false, 'stockhome', {}, { SearchType: 'Stock Count Search' }],

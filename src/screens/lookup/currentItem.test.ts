@@ -25,6 +25,7 @@ describe('currentItemFrom', () => {
     expect(Object.keys(from(reply)).sort()).toEqual(
       [
         'SKU',
+        'ReceivedSKU',
         'MainUPC',
         'ItemName',
         'MatrixName',
@@ -89,8 +90,9 @@ describe('currentItemFrom', () => {
     expect(from({})).toMatchObject({ SKU: '', ItemName: '', Size: '', UnitType: 0, IsMultiPack: false });
   });
 
-  it('keeps a numeric SKU as its text', () => {
-    expect(from({ SKU: 1234 }).SKU).toBe('1234');
+  it('keeps a numeric SKU as its text, and as received for the records that send it back', () => {
+    expect(from({ SKU: 1234 })).toMatchObject({ SKU: '1234', ReceivedSKU: 1234 });
+    expect(from({ SKU: '0042' })).toMatchObject({ SKU: '0042', ReceivedSKU: '0042' });
   });
 });
 

@@ -18,6 +18,7 @@ export interface ItemContext {
 export function currentItemFrom(reply: ItemReply, context: ItemContext): CurrentItem {
   return {
     SKU: reply.SKU,
+    ReceivedSKU: reply.ReceivedSKU,
     MainUPC: reply.MainUPC,
     ItemName: reply.ItemName,
     MatrixName: reply.MatrixName,

@@ -11,7 +11,9 @@ export const LOGGED_IN: Partial<SessionContext> = {
   DBID: 'DBConn',
   SessionID: 'S-1',
   IsBRELM8: true,
-  UserPermission: { EmployeeID: 9 },
+  // Back in mode 1 stays on the update options: an employee who may change prices, facilities cached.
+  UserPermission: { EmployeeID: 9, Item_ChangePrice: true },
+  FacilityList: [],
   FacilityID: 4,
   DefaultFacilityID: 2,
   RestockBatchNum: 7,

@@ -1,5 +1,6 @@
 import { connectionActions } from '../../screens/connection/connection.fuzz';
 import { homeActions } from '../../screens/home/home.fuzz';
+import { itemsActions } from '../../screens/items/items.fuzz';
 import { newItemActions } from '../../screens/items/newItem.fuzz';
 import { labelsActions } from '../../screens/labels/labels.fuzz';
 import { lookupActions } from '../../screens/lookup/lookup.fuzz';
@@ -14,4 +15,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...stockActions,
   ...labelsActions,
   ...newItemActions,
+  ...itemsActions,
 ];
