@@ -66,14 +66,15 @@ test('a standard item from the home menu, priced by its department, is found by 
   await expect(page.getByTestId('handed-over-item')).toHaveText('5001 Glenbrook Root Beer');
 });
 
-test('an unknown code scanned in the restock lookup becomes a multi-pack item, and the lookup takes the next scan', async ({
+test('an unknown code scanned in the update run becomes a multi-pack item, and the lookup takes the next scan', async ({
   page,
 }) => {
   await connectToDemo(page, 8);
   await login(page, 'manager', 'manager123', 'Maple Street Market');
-  await page.getByRole('button', { name: 'ReStock', exact: true }).click();
+  await page.getByRole('button', { name: 'Update Item Data', exact: true }).click();
+  await page.getByTestId('screen-updateItem').getByRole('button', { name: 'Save', exact: true }).click();
   const lookup = page.getByTestId('screen-updateItemSearch');
-  await expect(lookup.getByRole('heading', { name: 'Restock Item Search' })).toBeVisible();
+  await expect(lookup.getByRole('heading', { name: 'Update Item Search' })).toBeVisible();
   await scan(page, '0850-0123-4009');
   await expectAlert(page, 'Item not found. Do you want to add this as new item?', 'OK');
 
@@ -112,13 +113,15 @@ test('an unknown code scanned in the restock lookup becomes a multi-pack item, a
   await expect(pack.getByLabel('Margin :')).toHaveValue('60.00');
   await snap(page, 'new-item-multipack-pack2');
 
-  await page.getByRole('button', { name: 'Save' }).click();
-  // Back at the restock lookup, in its own mode, ready for the next scan.
-  await expect(lookup.getByRole('heading', { name: 'Restock Item Search' })).toBeVisible();
-  await expect(lookup.getByText('Current Batch : 12')).toBeVisible();
+  await page.getByTestId('screen-newItem').getByRole('button', { name: 'Save' }).click();
+  // Back at the update run's lookup, in its own mode, ready for the next scan.
+  await expect(lookup.getByRole('heading', { name: 'Update Item Search' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await snap(page, 'new-item-back-at-restock');
+  await expect(page.getByLabel('Scan Item (Or Type SKU)')).toBeFocused();
+  await snap(page, 'new-item-back-at-update-run');
   await scan(page, '500100002');
-  await expect(page.getByRole('heading', { name: 'ReStock Item Details' })).toBeVisible();
-  await expect(page.getByTestId('handed-over-item')).toHaveText('5003 Glenbrook Root Beer Cans');
+  await expect(page.getByRole('heading', { name: 'Item Details' })).toBeVisible();
+  await expect(
+    page.getByTestId('screen-editItemData').getByText('Item : Glenbrook Root Beer Cans'),
+  ).toBeVisible();
 });
