@@ -10,7 +10,6 @@ import { itemSearchOutcome } from '../itemSearch/outcome';
 import {
   addRefusal,
   type CaseOrUnit,
-  entrySku,
   holdsSku,
   printerFor,
   queueEntry,
@@ -217,7 +216,7 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   private showItem(item: ItemReply): void {
     this.set({
-      lblItemSKU: entrySku(item.SKU),
+      lblItemSKU: item.ReceivedSKU,
       lblItemName: item.ItemName,
       lblSize: item.Size,
       lblPack: item.Pack,

@@ -1,6 +1,6 @@
 import type { PrintQueueEntry, Scalar, ServerId } from '../../api/model';
 import type { RemotePrintBody, RemotePrinter } from '../../api/modules/remotePrint';
-import { readDecimal, wholePart } from '../../lib/amounts';
+import { readDecimal } from '../../lib/amounts';
 
 /**
  * The print queue's rules as pure functions: every change gives a new list, so the session and the
@@ -20,16 +20,6 @@ export interface QueueItem {
   ItmLocation: Scalar;
   DepName: Scalar;
   CatName: Scalar;
-}
-
-/**
- * The SKU an entry carries: the item search reads it as text; a whole number goes back as the
- * number the server sent, any other code as its text.
- */
-export function entrySku(sku: string): Scalar {
-  // Only a number written as the server writes one: "0123" stays a text.
-  const n = /^(0|[1-9]\d*)$/.test(sku) ? wholePart(sku) : null;
-  return n !== null && Number.isSafeInteger(n) ? n : sku;
 }
 
 export const hasItem = (item: Pick<QueueItem, 'ItmSKU'>): boolean => item.ItmSKU !== '';

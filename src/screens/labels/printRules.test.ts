@@ -2,20 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PrintQueueEntry } from '../../api/model';
 import { printEntry } from '../../testing/records';
 import { labelTypeEntries, printStep } from './labelPrint';
-import { addRefusal, entrySku, printerFor, remotePrintBody, withEntry, withoutSku } from './printQueue';
-
-describe('entrySku', () => {
-  it.each<[string, string | number]>([
-    ['1001', 1001],
-    ['0', 0],
-    // a code the server wrote as text stays a text
-    ['0123', '0123'],
-    ['A100', 'A100'],
-    ['12345678901234567890', '12345678901234567890'],
-  ])('%j is sent as %j', (sku, sent) => {
-    expect(entrySku(sku)).toBe(sent);
-  });
-});
+import { addRefusal, printerFor, remotePrintBody, withEntry, withoutSku } from './printQueue';
 
 describe('printStep', () => {
   it.each<[string, string, number, object]>([

@@ -37,6 +37,7 @@ describe('Enter Stock: what it shows', () => {
       lblItemName: 'Clearspring Spring Water',
       lblSize: '16.9 oz',
       lblPack: '1',
+      receivedSKU: 1001,
       lblPrice: '1.50',
       lblCost: '0.80',
       lblTotalQty: 48,

@@ -5,7 +5,6 @@ import {
   countRefusal,
   enterSaves,
   noOpenBatch,
-  skuAsReceived,
   stockLabelsOf,
   stockQtyAfterChange,
 } from './stockCount';
@@ -91,16 +90,12 @@ describe('the count record', () => {
     );
   });
 
-  it.each<[string, string | number]>([
-    ['1001', 1001],
-    ['0', 0],
-    ['-5', -5],
-    ['007', '007'],
-    ['1.5', '1.5'],
-    ['A12', 'A12'],
-    ['', ''],
-    ['12345678901234567890', '12345678901234567890'],
-  ])('SKU %j goes as %j', (sku, sent) => {
-    expect(skuAsReceived(sku)).toBe(sent);
+  it.each<[string, unknown]>([
+    ['a number', 1001],
+    ['a text with a leading zero', '0123'],
+    ['a text that reads as a number', '1001'],
+  ])('the SKU goes back as it came: %s', (_what, sku) => {
+    const record = countRecord(stockLabelsOf(itemOf({ ...ITEM_1001, SKU: sku })), 1042, '1', 'ann');
+    expect(record.SKU).toBe(sku);
   });
 });

@@ -42,15 +42,6 @@ export function countRefusal(batchId: ServerId | null | undefined, txtStock: str
   return null;
 }
 
-/**
- * The item's SKU with the JSON type the search gave it. The item record holds it as text; a text
- * that is a whole number written plainly came as that number.
- */
-export function skuAsReceived(sku: string): Scalar {
-  const n = Number(sku);
-  return sku !== '' && Number.isSafeInteger(n) && String(n) === sku ? n : sku;
-}
-
 /** The labels of Enter Stock, from the item the lookup found. */
 export interface StockLabels {
   lblSKU: string;
@@ -58,6 +49,8 @@ export interface StockLabels {
   lblItemName: string;
   lblSize: string;
   lblPack: string;
+  /** The SKU with the JSON type the search gave it, for the record. */
+  receivedSKU: Scalar;
   lblPrice: string;
   lblCost: string;
   lblTotalQty: Scalar;
@@ -73,6 +66,7 @@ export const EMPTY_STOCK_LABELS: StockLabels = {
   lblItemName: '',
   lblSize: '',
   lblPack: '',
+  receivedSKU: '',
   lblPrice: '0.00',
   lblCost: '0.00',
   lblTotalQty: '',
@@ -88,6 +82,7 @@ export function stockLabelsOf(item: CurrentItem | null): StockLabels {
     lblItemName: item.ItemName,
     lblSize: item.Size,
     lblPack: item.Pack,
+    receivedSKU: item.ReceivedSKU,
     lblPrice: amountText(item.Price),
     lblCost: amountText(item.Cost),
     lblTotalQty: item.TotalQty,
@@ -110,7 +105,7 @@ export function countRecord(
 ): StockCountRecord {
   return {
     PIBATCH_ID: batchId,
-    SKU: skuAsReceived(labels.lblSKU),
+    SKU: labels.receivedSKU,
     ItemName: labels.lblItemName,
     LastQty: labels.lblLastScanQty ?? null,
     ScanStock: txtStock,
