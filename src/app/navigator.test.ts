@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { App } from './App';
-import { BackGuard, comonBackPressed } from './backGuard';
+import { BackGuard } from './backGuard';
 import { Navigator } from './navigator';
 import type { RouteName } from './routes';
 import { Screen, type ScreenState } from './Screen';
@@ -172,12 +172,19 @@ describe('back-button dispatch', () => {
     expect(t.nav.routes).toEqual(['UserLogin']);
   });
 
-  it('with nothing registered the current handler declines', () => {
+  it('when every screen that registered has closed, a press is declined: the stack steps back', () => {
+    let steps = 0;
     const guard = new BackGuard(
       () => {},
-      () => {},
+      () => {
+        steps += 1;
+      },
     );
-    expect(guard.current).toBe(comonBackPressed);
-    expect(guard.current()).toBe(false);
+    const unregister = guard.register(() => true);
+    guard.press();
+    expect(steps).toBe(0);
+    unregister();
+    guard.press();
+    expect(steps).toBe(1);
   });
 });

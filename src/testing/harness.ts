@@ -50,6 +50,8 @@ const noTransport: Transport = async (url) => {
 export interface HarnessOptions {
   transport?: Transport;
   kv?: Record<string, string>;
+  /** The device store itself, for tests of a store that fails. */
+  store?: MemoryStore;
   settings?: Partial<AppSettings>;
   start?: boolean;
 }
@@ -79,7 +81,7 @@ export function buildHarness<U extends UiPort>(
   let backPress: () => void = () => {};
   const platform: TestPlatform = {
     transport,
-    kv: new MemoryStore(options.kv),
+    kv: options.store ?? new MemoryStore(options.kv),
     keepsData: true,
     exits: 0,
     opened: [],

@@ -143,9 +143,10 @@ export class UserLogin extends Screen<UserLoginState> {
     }
     await this.request(() => this.api.session.loginRequest(userName, password, selectedStore), {
       onOk: async (data, reply) => {
-        // A success without its record or a session cannot fill the session: as good as no reply.
+        // A success without its record, its permissions or a session cannot fill the session: as
+        // good as no reply.
         const sessionId = reply.SessionID ?? '';
-        if (data === null || sessionId === '') {
+        if (data === null || data.Perm === null || sessionId === '') {
           this.sayNoConnection();
           return;
         }

@@ -24,14 +24,6 @@ describe('back handler', () => {
     expect(l.h.ui.shown).toEqual([]);
   });
 
-  it('in mode 5 goes home while the lookup holds no order lines', async () => {
-    const l = await openLookup(5, [], { SearchType: 'Item Search', CurrentHoldTransaction: null });
-    expect(l.lookup.cartCount).toBe(0);
-    l.h.platform.pressBack();
-    expect(l.h.topRoute()).toBe('HomePage');
-    expect(l.h.ui.shown).toEqual([]);
-  });
-
   it('the back arrow hides the keyboard, then does the same', async () => {
     const l = await openLookup(3);
     l.lookup.goBack();

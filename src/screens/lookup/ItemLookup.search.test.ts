@@ -307,3 +307,17 @@ describe('scan field focus', () => {
     expect(l.h.ui.keyboardHides).toBe(1);
   });
 });
+
+describe('a success with no item in it', () => {
+  it.each([
+    ['no Data', ok(null)],
+    ['an item with no SKU', ok({ ItemName: 'Cola' })],
+    ['Data of another shape', ok([single])],
+  ])('%s is no reply: the connection message, no item, no next screen', async (_what, reply) => {
+    const l = await openLookup(1, [reply]);
+    await scan(l, '501');
+    expect(l.h.ui.currentText?.message).toBe('Sorry, not able to connect server.');
+    expect(l.h.app.session.CurrentItem).toBeNull();
+    expect(l.h.topRoute()).toBe('updateItemSearch');
+  });
+});
