@@ -1,6 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BusyView } from './BusyView';
 import { HeaderBar, type HeaderButton } from './HeaderBar';
+
+/** How long a request runs before the busy layer says "Please wait...". */
+export const BUSY_TEXT_AFTER_MS = 300;
 
 /**
  * While a request runs the screen stays drawn and this layer lies over it, header included: it takes
@@ -9,6 +12,13 @@ import { HeaderBar, type HeaderButton } from './HeaderBar';
  */
 function BusyLayer() {
   const layer = useRef<HTMLDivElement>(null);
+  // The text and its spinner are not even drawn before then: a scan's frames during a fast reply
+  // carry no hidden view and no running animation.
+  const [textShown, setTextShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTextShown(true), BUSY_TEXT_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     const swallow = (e: KeyboardEvent) => {
       const screen = layer.current?.parentElement;
@@ -27,7 +37,7 @@ function BusyLayer() {
   }, []);
   return (
     <div ref={layer} className="ui-busy-layer" data-busy-layer="">
-      <BusyView />
+      {textShown && <BusyView />}
     </div>
   );
 }

@@ -4,8 +4,10 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
+import { BUSY_TEXT } from './BusyView';
 import { RadioGroup, Switch } from './Choices';
 import { DateField } from './DateField';
+import { BUSY_TEXT_AFTER_MS, ScreenFrame } from './ScreenFrame';
 import { SuggestInput } from './SuggestInput';
 import { TextField, type TextFieldProps } from './TextField';
 
@@ -155,5 +157,34 @@ describe('AlertHost', () => {
     });
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenFrame busy layer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const frame = (busy: boolean) => (
+    <ScreenFrame testId="s" title="Item Lookup" busy={busy}>
+      <p>content</p>
+    </ScreenFrame>
+  );
+
+  it('covers the drawn screen at once and says "Please wait..." only once the request has run a while', () => {
+    vi.useFakeTimers();
+    const { container, rerender } = render(frame(true));
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(container.querySelector('[data-busy-layer]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText(BUSY_TEXT)).toBeTruthy();
+    rerender(frame(false));
+    expect(container.querySelector('[data-busy-layer]')).toBeNull();
+    // The next request starts its wait afresh.
+    rerender(frame(true));
+    act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
   });
 });
