@@ -133,8 +133,11 @@ test.describe('the busy layer', () => {
 
 test('back shows the lookup with its scan field focused: the next scan needs no touch', async ({ page }) => {
   await salesAnalysisAs(page, 'manager', 'manager123');
+  // The screens below the top are kept drawn outside the page: nothing of the menu can be found.
+  await expect(page.getByText('Enter New Items')).toHaveCount(0);
   await scanAnywhere(page, '1003');
   await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+  await expect(page.getByLabel('Scan Item (Or Type SKU)')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByLabel('Scan Item (Or Type SKU)')).toBeFocused();
   await scanAnywhere(page, '1016');

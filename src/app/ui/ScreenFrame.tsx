@@ -22,8 +22,9 @@ function BusyLayer() {
   useEffect(() => {
     const swallow = (e: KeyboardEvent) => {
       const screen = layer.current?.parentElement;
+      // A screen waiting below the top is out of the document and takes no keys.
       if (
-        !screen ||
+        !screen?.isConnected ||
         !(e.target instanceof Node) ||
         (e.target !== document.body && !screen.contains(e.target))
       ) {

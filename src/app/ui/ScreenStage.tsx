@@ -1,0 +1,66 @@
+import type { ComponentType } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { StackEntry } from '../navigator';
+import type { RouteName } from '../routes';
+import type { AnyScreen } from '../Screen';
+
+// biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
+export type ViewLookup = (route: RouteName) => ComponentType<{ screen: any }>;
+
+interface Mounted {
+  element: HTMLDivElement;
+  root: Root;
+}
+
+/**
+ * Every screen of the stack keeps its drawn view, each in a root of its own; only the top screen's
+ * is in the document. The ones below wait outside it, drawn and up to date but out of reach of
+ * touches, keys, focus and lookups, and going back puts one in again at once with nothing redrawn,
+ * so its field can take the focus in the same task.
+ */
+export class ScreenStage {
+  private readonly mounted = new Map<AnyScreen, Mounted>();
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly viewOf: ViewLookup,
+  ) {}
+
+  /** Shows the stack: new screens drawn, closed ones dropped, the top one in the document. */
+  show(stack: readonly StackEntry[]): void {
+    const onStack = new Set(stack.map((entry) => entry.screen));
+    for (const [screen, { element, root }] of this.mounted) {
+      if (onStack.has(screen)) continue;
+      this.mounted.delete(screen);
+      element.remove();
+      // Not while another root may be rendering: right after.
+      queueMicrotask(() => root.unmount());
+    }
+    for (const { route, screen } of stack) {
+      if (this.mounted.has(screen)) continue;
+      const element = document.createElement('div');
+      element.className = 'ui-stage-screen';
+      const root = createRoot(element);
+      const View = this.viewOf(route);
+      root.render(<View screen={screen} />);
+      this.mounted.set(screen, { element, root });
+    }
+    const top = stack[stack.length - 1]?.screen;
+    for (const [screen, { element }] of this.mounted) {
+      if (screen === top) {
+        if (element.parentNode !== this.host) this.host.append(element);
+      } else if (element.parentNode) {
+        element.remove();
+      }
+    }
+  }
+
+  dispose(): void {
+    const roots = [...this.mounted.values()].map((m) => m.root);
+    for (const { element } of this.mounted.values()) element.remove();
+    this.mounted.clear();
+    queueMicrotask(() => {
+      for (const root of roots) root.unmount();
+    });
+  }
+}
