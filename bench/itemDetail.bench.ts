@@ -1,18 +1,10 @@
-/**
- * Client work of the item detail editor on a matrix item of 200 variants, each with promotion rows:
- * the load (reply read, current item, editor state), one keystroke in a variant's stock and in a
- * promotion price (the typed change with the state update), and the save build (validation, the
- * update record and its JSON text).
- * Run: node --import tsx bench/itemDetail.bench.ts
- */
-import { cpus } from 'node:os';
-import { performance } from 'node:perf_hooks';
 import { readItemReply } from '../src/api/modules/itemSearch';
 import { updateMatrixDetail, updateSalePromotion } from '../src/screens/items/itemDetailEdit';
 import { loadItemDetail } from '../src/screens/items/itemDetailLoad';
 import { planSave } from '../src/screens/items/itemDetailSave';
 import { editorFlags, type ItemDetailState, initialItemDetail } from '../src/screens/items/itemDetailState';
 import { currentItemFrom } from '../src/screens/lookup/currentItem';
+import { printMachine, time } from './timing';
 
 const VARIANTS = 200;
 
@@ -70,28 +62,11 @@ function matrixReply(variants: number): object {
   };
 }
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95) };
-}
-
-function time(runs: number, work: () => void): { median: number; p95: number } {
-  for (let i = 0; i < Math.min(200, runs); i++) work(); // warm-up
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return stats(samples);
-}
-
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 const line = (label: string, s: { median: number; p95: number }) =>
   console.log(`${label.padEnd(62)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
 
-console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
+printMachine();
 
 const raw = matrixReply(VARIANTS);
 const context = { promotionsServer: true, department: false };

@@ -1,15 +1,9 @@
-/**
- * Client work of the item lookup, timed apart from the network: the name-suggestion filter per
- * keystroke over 5,000 names, and the reply handling of a matrix item with 200 variants.
- * Run: node --import tsx bench/lookup.bench.ts
- */
-import { cpus } from 'node:os';
-import { performance } from 'node:perf_hooks';
 import { readItemReply, type Suggestion } from '../src/api/modules/itemSearch';
 import { planChoice } from '../src/screens/itemSearch/choices';
 import { shownSuggestions } from '../src/screens/itemSearch/suggestions';
 import { currentItemFrom } from '../src/screens/lookup/currentItem';
 import { lookupChoiceRules } from '../src/screens/lookup/navigation';
+import { printMachine, time } from './timing';
 
 const WORDS = ['cola', 'water', 'chips', 'bread', 'coffee', 'tea', 'soap', 'rice', 'beans', 'juice'];
 const BRANDS = ['Fizzwell', 'Clearspring', 'Sunpress', 'Harvest', 'Northfield', 'Bluecrest', 'Oakline'];
@@ -45,28 +39,11 @@ function matrixReply(variants: number): object {
   };
 }
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95) };
-}
-
-function time(runs: number, work: () => void): { median: number; p95: number } {
-  for (let i = 0; i < Math.min(200, runs); i++) work(); // warm-up
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return stats(samples);
-}
-
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 const line = (label: string, s: { median: number; p95: number }) =>
   console.log(`${label.padEnd(58)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
 
-console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
+printMachine();
 
 // The source holds what the 3-character request returned; each further keystroke filters it.
 const source = names(5000);

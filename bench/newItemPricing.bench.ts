@@ -1,11 +1,3 @@
-/**
- * New item pricing, timed per keystroke: a cost typed key by key into a four-pack form (parent pack
- * and three packs chosen, a margin kept), as the pure recompute and as the screen's handler (the
- * recompute, the state change and its listeners; no React render).
- * Run: node --import tsx bench/newItemPricing.bench.ts
- */
-import { cpus } from 'node:os';
-import { performance } from 'node:perf_hooks';
 import type { PackEntry } from '../src/api/modules/newItem';
 import { App } from '../src/app/App';
 import type { Platform } from '../src/app/platform';
@@ -21,6 +13,7 @@ import {
   RecalculatePackCost,
 } from '../src/screens/items/newItemPricing';
 import { MemoryStore } from '../src/store/kv';
+import { printMachine, time } from './timing';
 
 const PACKS: PackEntry[] = [1, 2, 5, 6, 12, 24, 36].map((units, i) => ({
   value: i + 1,
@@ -53,44 +46,35 @@ function fourPackForm(): PricingFields {
   return apply(f, calculatePriceFromMargin(f, 0, null, '25'));
 }
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95) };
-}
-
-function time(runs: number, work: () => void): { median: number; p95: number } {
-  for (let i = 0; i < Math.min(500, runs); i++) work(); // warm-up
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return stats(samples);
-}
-
 const us = (n: number) => `${(n * 1000).toFixed(2)} µs`;
 const line = (label: string, s: { median: number; p95: number }) =>
   console.log(`${label.padEnd(62)} median ${us(s.median).padStart(11)}   p95 ${us(s.p95).padStart(11)}`);
 
-console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
+printMachine();
 
 const form = fourPackForm();
 let last = form;
 for (const typed of KEYSTROKES) {
   line(
     `pure recompute, keystroke ${JSON.stringify(typed)}`,
-    time(20_000, () => {
-      last = apply(form, RecalculatePackCost(form, typed));
-    }),
+    time(
+      20_000,
+      () => {
+        last = apply(form, RecalculatePackCost(form, typed));
+      },
+      { warmUp: 500 },
+    ),
   );
 }
-const whole = time(20_000, () => {
-  let f = form;
-  for (const typed of KEYSTROKES) f = apply(f, RecalculatePackCost(f, typed));
-  last = f;
-});
+const whole = time(
+  20_000,
+  () => {
+    let f = form;
+    for (const typed of KEYSTROKES) f = apply(f, RecalculatePackCost(f, typed));
+    last = f;
+  },
+  { warmUp: 500 },
+);
 line(`pure recompute, per keystroke (${KEYSTROKES.length}-key average)`, {
   median: whole.median / KEYSTROKES.length,
   p95: whole.p95 / KEYSTROKES.length,
@@ -124,9 +108,13 @@ screen.subscribe(() => {
 });
 const prepared = fourPackForm();
 Object.assign(screen.state, prepared);
-const handler = time(20_000, () => {
-  for (const typed of KEYSTROKES) screen.RecalculatePackCost(typed);
-});
+const handler = time(
+  20_000,
+  () => {
+    for (const typed of KEYSTROKES) screen.RecalculatePackCost(typed);
+  },
+  { warmUp: 500 },
+);
 line(`screen handler, per keystroke (${KEYSTROKES.length}-key average)`, {
   median: handler.median / KEYSTROKES.length,
   p95: handler.p95 / KEYSTROKES.length,

@@ -1,16 +1,8 @@
-/**
- * Client work of the remote print queue at 300 entries, timed apart from the network: an add (the
- * add rules with the duplicate test, the new list, and the queue list rendered again), a removal
- * (the same, one entry fewer) and the print body as it goes on the wire. The queue is generated,
- * since no demo store sells 300 items; the rendering runs React in happy-dom.
- * Run: node --import tsx bench/printQueue.bench.ts
- */
-import { cpus } from 'node:os';
-import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
 import type { PrintQueueEntry } from '../src/api/model';
 import type { App } from '../src/app/App';
 import { createSessionContext } from '../src/app/session';
+import { printMachine, time } from './timing';
 
 // React's DOM build looks for a document when it loads: give it happy-dom's first.
 const window = new Window({ url: 'http://localhost/' });
@@ -84,33 +76,12 @@ const root = createRoot(container as unknown as Element);
 const render = (queue: readonly PrintQueueEntry[]) =>
   flushSync(() => root.render(createElement(PrintQueueList, { queue, onDelete: noop, onDeleteAll: noop })));
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95) };
-}
-
 /** Times `work` after `prepare` (untimed) each run. */
-function time(runs: number, prepare: () => void, work: () => void): { median: number; p95: number } {
-  for (let i = 0; i < Math.min(50, runs); i++) {
-    prepare();
-    work();
-  }
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    prepare();
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return stats(samples);
-}
-
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 const line = (label: string, s: { median: number; p95: number }) =>
   console.log(`${label.padEnd(58)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
 
-console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
+printMachine();
 console.log(`queue of ${QUEUE_SIZE} entries; one frame is 16.7 ms`);
 
 const RUNS = 300;
@@ -118,21 +89,13 @@ const shown = () => container.querySelectorAll('li').length;
 
 line(
   'add: "Add to Print" (rules, duplicate test, new list)',
-  time(
-    RUNS,
-    () => ready(99999),
-    () => void screen.addToPrintQueue(),
-  ),
+  time(RUNS, () => void screen.addToPrintQueue(), { warmUp: 50, prepare: () => ready(99999) }),
 );
 if (screen.state.remotePrintQueue.length !== QUEUE_SIZE + 1) throw new Error('bench: the add did not queue');
 
 line(
   'add: the same, refused as a duplicate',
-  time(
-    RUNS,
-    () => ready(10150),
-    () => void screen.addToPrintQueue(),
-  ),
+  time(RUNS, () => void screen.addToPrintQueue(), { warmUp: 50, prepare: () => ready(10150) }),
 );
 if (screen.state.remotePrintQueue.length !== QUEUE_SIZE) throw new Error('bench: the duplicate was queued');
 
@@ -140,12 +103,12 @@ line(
   'add: rendering the list of 301 rows after the add',
   time(
     RUNS,
-    () => render(full),
     () => {
       ready(99999);
       void screen.addToPrintQueue();
       render(screen.state.remotePrintQueue);
     },
+    { warmUp: 50, prepare: () => render(full) },
   ),
 );
 if (shown() !== QUEUE_SIZE + 1) throw new Error('bench: the list shows no new row');
@@ -155,12 +118,15 @@ line(
   time(
     RUNS,
     () => {
-      ready(0);
-      render(full);
-    },
-    () => {
       screen.deleteItemFromPrintQueue(10150);
       render(screen.state.remotePrintQueue);
+    },
+    {
+      warmUp: 50,
+      prepare: () => {
+        ready(0);
+        render(full);
+      },
     },
   ),
 );
@@ -178,9 +144,13 @@ const printer = {
 let bytes = 0;
 line(
   'print body: built and written as JSON',
-  time(RUNS, noop, () => {
-    bytes = JSON.stringify(remotePrintBody(full, printer)).length;
-  }),
+  time(
+    RUNS,
+    () => {
+      bytes = JSON.stringify(remotePrintBody(full, printer)).length;
+    },
+    { warmUp: 50 },
+  ),
 );
 console.log(`print body of ${QUEUE_SIZE} entries: ${(bytes / 1024).toFixed(1)} KiB`);
 root.unmount();

@@ -1,10 +1,3 @@
-/**
- * The stock count's scan, count, save cycle on the in-process demo server: the client's own work
- * per cycle (search, item record, Enter Stock, count record, save, back to the lookup) timed apart
- * from the time the requests spend in the server, and the heap as the cycles go on.
- * Run: node --import tsx bench/stockCount.bench.ts
- */
-import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -23,6 +16,7 @@ import { EnterStock } from '../src/screens/stock/EnterStock';
 import { StockHome } from '../src/screens/stock/StockHome';
 import { MemoryStore } from '../src/store/kv';
 import { TestUi } from '../src/testing/TestUi';
+import { printMachine, stats } from './timing';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -122,12 +116,6 @@ async function cycle(i: number): Promise<{ client: number; server: number }> {
   return { client: total - inServer, server: inServer };
 }
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95) };
-}
-
 const ms = (n: number) => `${n.toFixed(3)} ms`.padStart(10);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 /** The heap once collected; the fetch bodies' finalizers run after a collection, so let them. */
@@ -140,7 +128,7 @@ async function heap(): Promise<number> {
   return process.memoryUsage().heapUsed;
 }
 
-console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
+printMachine();
 await setUp();
 for (let i = 0; i < 50; i++) await cycle(i); // warm-up
 const client: number[] = [];
