@@ -87,3 +87,43 @@ describe('a save whose reply comes after its screen has gone', () => {
     expect(h.ui.currentText).toEqual({ title, message: reply.StatusMsg, buttons: ['OK'] });
   });
 });
+
+class Searcher extends Screen<ScreenState & { text: string }> {
+  readonly route = 'about' as const;
+  state = { busy: false, text: '' };
+  search(send: () => Promise<Reply<null>>) {
+    return this.request(send);
+  }
+  type(text: string) {
+    this.set({ text });
+  }
+}
+
+describe('the busy flag', () => {
+  function searcher() {
+    const screen = new Searcher(createHarness({}).app, {});
+    const told: string[] = [];
+    screen.subscribe(() => told.push(`view ${screen.state.text}`));
+    screen.subscribeBusy(() => told.push(`busy ${screen.state.busy}`));
+    return { screen, told };
+  }
+
+  it('is told to the busy layer alone, after the request has gone out', async () => {
+    const { screen, told } = searcher();
+    let answer: (r: Reply<null>) => void = () => {};
+    const searching = screen.search(() => {
+      told.push('sent');
+      return new Promise((resolve) => (answer = resolve));
+    });
+    expect(told).toEqual(['sent', 'busy true']);
+    answer({ StatusVal: true, StatusMsg: '', StatusCode: 0, Data: null });
+    await searching;
+    expect(told).toEqual(['sent', 'busy true', 'busy false']);
+  });
+
+  it('a change of anything else still redraws the view', () => {
+    const { screen, told } = searcher();
+    screen.type('1003');
+    expect(told).toEqual(['view 1003']);
+  });
+});

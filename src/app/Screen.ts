@@ -56,6 +56,7 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
   abstract state: S;
   params: P;
   private readonly listeners = new Set<Listener>();
+  private readonly busyListeners = new Set<Listener>();
   private readonly disposers: Array<() => void> = [];
   private closed = false;
 
@@ -88,10 +89,15 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     return !this.closed && this.app.nav.top?.screen === this;
   }
 
-  /** Change state and tell the view. */
+  /**
+   * Change state and tell the view. The busy flag alone is told only to the frame's busy layer, which
+   * draws it with no redraw of the view: a scan's request costs the screen nothing to draw.
+   */
   protected set(patch: Partial<S>): void {
+    const wasBusy = this.state.busy;
     this.state = { ...this.state, ...patch };
-    this.emit();
+    if (Object.keys(patch).some((key) => key !== 'busy')) this.emit();
+    if (this.state.busy !== wasBusy) for (const listener of this.busyListeners) listener();
   }
 
   /** Tell the view that something it reads (the session, say) has changed. */
@@ -106,6 +112,12 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
 
   getState = (): S => this.state;
 
+  /** Told each time the busy flag goes up or down. */
+  subscribeBusy = (listener: Listener): (() => void) => {
+    this.busyListeners.add(listener);
+    return () => this.busyListeners.delete(listener);
+  };
+
   /** Something to undo when the screen closes. */
   protected onClose(dispose: () => void): void {
     this.disposers.push(dispose);
@@ -117,6 +129,7 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     this.closed = true;
     for (const dispose of this.disposers.splice(0).reverse()) dispose();
     this.listeners.clear();
+    this.busyListeners.clear();
   }
 
   protected get session() {
@@ -227,13 +240,18 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     options: Pick<RequestOptions<T>, 'busy' | 'wanted'>,
   ): Promise<{ kind: 'skipped' } | { kind: 'gone' | 'here'; reply: Reply<T> }> {
     const busy = options.busy ?? true;
-    if (busy) {
-      if (this.state.busy) return { kind: 'skipped' };
-      this.set({ busy: true } as Partial<S>);
+    if (busy && this.state.busy) return { kind: 'skipped' };
+    // The request leaves before the busy layer is drawn, so drawing it overlaps the wait.
+    let sending: Promise<Reply<T>>;
+    try {
+      sending = send();
+    } catch (error) {
+      sending = Promise.reject(error);
     }
+    if (busy) this.set({ busy: true } as Partial<S>);
     let reply: Reply<T>;
     try {
-      reply = await send();
+      reply = await sending;
     } catch {
       reply = false;
     } finally {

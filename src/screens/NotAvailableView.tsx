@@ -1,15 +1,13 @@
 import { ScreenFrame } from '../app/ui/ScreenFrame';
-import { useScreenState } from '../app/ui/useScreen';
 import { NOT_AVAILABLE_MESSAGE, type NotAvailable } from './NotAvailable';
 
 export default function NotAvailableView({ screen }: { screen: NotAvailable }) {
-  const state = useScreenState(screen);
   return (
     <ScreenFrame
       testId={`screen-${screen.route}`}
       title={screen.title}
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
-      busy={state.busy}
+      busy={screen}
     >
       <p className="ui-notice">{NOT_AVAILABLE_MESSAGE}</p>
       {screen.handedOverItem && (

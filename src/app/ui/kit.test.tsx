@@ -165,26 +165,76 @@ describe('ScreenFrame busy layer', () => {
     vi.useRealTimers();
   });
 
-  const frame = (busy: boolean) => (
-    <ScreenFrame testId="s" title="Item Lookup" busy={busy}>
-      <p>content</p>
-    </ScreenFrame>
-  );
+  function busySource() {
+    const listeners = new Set<() => void>();
+    const source = {
+      state: { busy: false },
+      subscribeBusy(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const setBusy = (busy: boolean) =>
+      act(() => {
+        source.state = { busy };
+        for (const listener of listeners) listener();
+      });
+    return { source, setBusy };
+  }
 
   it('covers the drawn screen at once and says "Please wait..." only once the request has run a while', () => {
     vi.useFakeTimers();
-    const { container, rerender } = render(frame(true));
+    const { source, setBusy } = busySource();
+    let drawn = 0;
+    function View() {
+      drawn++;
+      return (
+        <ScreenFrame testId="s" title="Item Lookup" busy={source}>
+          <p>content</p>
+        </ScreenFrame>
+      );
+    }
+    const { container } = render(<View />);
+    const layer = () => container.querySelector<HTMLElement>('[data-busy-layer]');
+    const frame = () => container.querySelector('[data-testid="s"]');
+    expect(layer()?.hidden).toBe(true);
+    expect(frame()?.getAttribute('aria-busy')).toBeNull();
+
+    setBusy(true);
     expect(screen.getByText('content')).toBeTruthy();
-    expect(container.querySelector('[data-busy-layer]')).not.toBeNull();
+    expect(layer()?.hidden).toBe(false);
+    expect(frame()?.getAttribute('aria-busy')).toBe('true');
     act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText(BUSY_TEXT)).toBeTruthy();
-    rerender(frame(false));
-    expect(container.querySelector('[data-busy-layer]')).toBeNull();
+
+    setBusy(false);
+    expect(layer()?.hidden).toBe(true);
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+    expect(frame()?.getAttribute('aria-busy')).toBeNull();
     // The next request starts its wait afresh.
-    rerender(frame(true));
+    setBusy(true);
     act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+    // Up and down, the screen itself was never drawn again.
+    expect(drawn).toBe(1);
+  });
+
+  it('swallows keys aimed at its screen only while busy', () => {
+    const { source, setBusy } = busySource();
+    const keys: string[] = [];
+    render(
+      <ScreenFrame testId="s" title="Item Lookup" busy={source}>
+        <input aria-label="Code" onKeyDown={(e) => keys.push(e.key)} />
+      </ScreenFrame>,
+    );
+    const field = screen.getByLabelText('Code');
+    fireEvent.keyDown(field, { key: 'a' });
+    setBusy(true);
+    fireEvent.keyDown(field, { key: 'b' });
+    setBusy(false);
+    fireEvent.keyDown(field, { key: 'c' });
+    expect(keys).toEqual(['a', 'c']);
   });
 });

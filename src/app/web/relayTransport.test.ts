@@ -54,6 +54,16 @@ describe('webTransport', () => {
     expect(calls[1][1]).toBe(INIT);
   });
 
+  it("sends in the caller's own task once the probe has answered", async () => {
+    const { win, calls } = fakeWindow('http://192.168.1.5:8080/', relayAnswer);
+    const transport = webTransport(win);
+    await transport(URL_, INIT);
+    const sending = transport(URL_, INIT);
+    // No await yet: the fetch has already been called.
+    expect(calls).toHaveLength(3);
+    await sending;
+  });
+
   it.each([
     ['the page of another server', () => Promise.resolve(new Response('<!doctype html>', { status: 200 }))],
     ['a server with no such path', () => Promise.resolve(new Response('', { status: 404 }))],

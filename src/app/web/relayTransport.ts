@@ -61,10 +61,15 @@ export function webTransport(win: Pick<Window, 'fetch' | 'location'>): Transport
   if (protocol !== 'http:' && protocol !== 'https:') return direct;
   const relayed = relayTransport(fetchFn, origin);
   let known: Promise<boolean | null> | null = null;
-  return async (url, init) => {
+  // Once answered, a request goes out in the caller's own task, with no wait for a settled answer.
+  let answer: boolean | null = null;
+  return (url, init) => {
+    if (answer !== null) return answer ? relayed(url, init) : direct(url, init);
     known ??= probeRelay(fetchFn, origin);
-    const viaRelay = await known;
-    if (viaRelay === null) known = null;
-    return viaRelay ? relayed(url, init) : direct(url, init);
+    return known.then((viaRelay) => {
+      if (viaRelay === null) known = null;
+      else answer = viaRelay;
+      return viaRelay ? relayed(url, init) : direct(url, init);
+    });
   };
 }

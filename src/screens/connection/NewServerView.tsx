@@ -23,7 +23,7 @@ export default function NewServerView({ screen }: { screen: NewServer }) {
       title="New Connection"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Reset', icon: 'refresh', onPress: () => screen.resetForm() }}
-      busy={state.busy}
+      busy={screen}
       footer={<FooterText text={screen.brand.footer} />}
     >
       <RadioGroup

@@ -17,7 +17,7 @@ export default function ServerConnectionView({ screen }: { screen: ServerConnect
       title="Server Connection"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'New Connection', text: '+', onPress: () => screen.openNewServer() }}
-      busy={state.busy}
+      busy={screen}
       footer={<FooterText text={screen.brand.footer} />}
     >
       <Picker

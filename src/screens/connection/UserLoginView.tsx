@@ -23,7 +23,7 @@ export default function UserLoginView({ screen }: { screen: UserLogin }) {
         testId="screen-UserLogin"
         left={{ label: 'About', icon: 'info', onPress: () => screen.openAbout() }}
         right={{ label: 'Settings', icon: 'settings', onPress: () => screen.openSettings() }}
-        busy={state.busy}
+        busy={screen}
       >
         <img className="login-logo" src={screen.brand.logo} alt={screen.brand.suiteName} />
         {state.HostName !== '' && <p className="login-host">{state.HostName}</p>}

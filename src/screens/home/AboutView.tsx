@@ -1,17 +1,15 @@
 import { FooterText } from '../../app/ui/Footer';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
-import { useScreenState } from '../../app/ui/useScreen';
 import type { About } from './About';
 
 export default function AboutView({ screen }: { screen: About }) {
-  const state = useScreenState(screen);
   const { brand } = screen;
   return (
     <ScreenFrame
       testId="screen-about"
       title="About App"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
-      busy={state.busy}
+      busy={screen}
       footer={<FooterText text={brand.footer} />}
     >
       <article className="ui-card">

@@ -25,7 +25,8 @@ const ICONS: Record<HomeEntryId, MenuIconName> = {
 };
 
 export default function HomePageView({ screen }: { screen: HomePage }) {
-  const state = useScreenState(screen);
+  // Redrawn when the session it shows changes.
+  useScreenState(screen);
   const blocks = screen.menu;
   const topBar = (
     <header className="ui-header home-topbar">
@@ -34,7 +35,6 @@ export default function HomePageView({ screen }: { screen: HomePage }) {
         type="button"
         className="ui-header-button"
         aria-label="Logout"
-        disabled={state.busy}
         onClick={() => screen.confirmLogout()}
       >
         <Icon name="logout" />
@@ -45,7 +45,7 @@ export default function HomePageView({ screen }: { screen: HomePage }) {
     <ScreenFrame
       testId="screen-HomePage"
       header={topBar}
-      busy={state.busy}
+      busy={screen}
       footer={
         <div className="home-footer">
           <Button label="Process Offline" variant="secondary" onPress={() => screen.ProcessOffline()} />

@@ -11,7 +11,7 @@ export default function PolicyView({ screen }: { screen: Policy }) {
       testId="screen-policyPage"
       title="Policy SetUp"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
-      busy={state.busy}
+      busy={screen}
     >
       <Switch
         label="Perform extended item search"

@@ -339,7 +339,7 @@ export default function ItemDetailView({ screen }: { screen: ItemDetail }) {
       title="Item Details"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Save', icon: 'save', onPress: () => void screen.updateItem() }}
-      busy={state.busy}
+      busy={screen}
     >
       <div className="item-detail">
         <Line label="SKU : " value={state.SKU} />

@@ -143,7 +143,7 @@ export default function NewItemView({ screen }: { screen: NewItem }) {
       title="New Item"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Save', icon: 'save', onPress: () => void screen.SaveNewItem() }}
-      busy={state.busy}
+      busy={screen}
     >
       <div className="new-item">
         <RadioGroup

@@ -22,7 +22,7 @@ export default function UpdateOptionsView({ screen }: { screen: UpdateOptions })
       testId="screen-updateItem"
       title="Update Option"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
-      busy={state.busy}
+      busy={screen}
     >
       {(may.price || may.cost || may.stock) && <p className="items-hint">Please select atleast one option</p>}
       {may.price && (

@@ -21,7 +21,7 @@ export default function LabelPrintingView({ screen }: { screen: LabelPrinting })
       title="Label Printing"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Refresh', icon: 'refresh', onPress: () => screen.refresh() }}
-      busy={state.busy}
+      busy={screen}
     >
       <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">

@@ -34,7 +34,7 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
       title="Remote Print"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Print', icon: 'print', onPress: () => void screen.PrintRemoteData() }}
-      busy={state.busy}
+      busy={screen}
     >
       <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">

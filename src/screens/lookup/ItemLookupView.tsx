@@ -31,7 +31,7 @@ export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
       title={screen.title}
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={right}
-      busy={state.busy}
+      busy={screen}
     >
       {screen.restockBatchShown && (
         <Button label="Start New Batch" variant="secondary" onPress={() => screen.startNewBatch()} />

@@ -12,7 +12,7 @@ export default function EnterStockView({ screen }: { screen: EnterStock }) {
       title="Enter Stock"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Save', icon: 'save', onPress: () => void screen.SaveQtyCount() }}
-      busy={state.busy}
+      busy={screen}
     >
       {/* The controller filters each change and ignores one past the length. */}
       <TextField

@@ -16,7 +16,7 @@ export default function RestockDetailsView({ screen }: { screen: RestockDetails 
       title="ReStock Item Details"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Home', icon: 'home', onPress: () => screen.openHome() }}
-      busy={state.busy}
+      busy={screen}
     >
       {!state.hasItem ? (
         <div className="ui-card">

@@ -11,7 +11,7 @@ export default function StockHomeView({ screen }: { screen: StockHome }) {
       testId="screen-stockhome"
       title="Stock Home"
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
-      busy={state.busy}
+      busy={screen}
     >
       <ul className="stock-lines" aria-label="Current batch">
         {batchLines(state).map((line) => (
