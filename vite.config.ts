@@ -1,11 +1,10 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, precompress } from './scripts/buildPlugins.ts';
+import { preactAlias } from './scripts/preactAlias.ts';
 
 export default defineConfig({
   plugins: [
-    react(),
     cspMeta(),
     VitePWA({
       // Registered by the app itself, in secure contexts only (src/app/web/serviceWorker.ts).
@@ -23,6 +22,7 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  resolve: { alias: preactAlias },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type AlertSpec, defaultButtonOf } from '../ui';
 import type { WebUi } from '../web/WebUi';
 
 function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
   const firstButton = useRef<HTMLButtonElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     firstButton.current?.focus();
     // No key typed while the alert is open reaches the screen behind it.
     const guard = (e: KeyboardEvent) => {

@@ -1,3 +1,5 @@
+import { useRedrawAfterChange } from './useRedrawAfterChange';
+
 /** A switch with its text. */
 export function Switch({
   label,
@@ -71,9 +73,17 @@ export function CheckBox({
   checked: boolean;
   onChange: (checked: boolean) => void;
 }) {
+  const redraw = useRedrawAfterChange();
   return (
     <label className="ui-check">
-      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.currentTarget.checked)} />
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={(e) => {
+          onChange(e.currentTarget.checked);
+          redraw();
+        }}
+      />
       <span>{label}</span>
     </label>
   );

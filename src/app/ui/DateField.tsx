@@ -1,3 +1,5 @@
+import { useRedrawAfterChange } from './useRedrawAfterChange';
+
 /** A date picker that writes YYYY-MM-DD; the text it shows is the value as held. */
 export function DateField({
   id,
@@ -10,6 +12,7 @@ export function DateField({
   value: string;
   onChange: (date: string) => void;
 }) {
+  const redraw = useRedrawAfterChange();
   // The native picker wants a full date; a held value such as "2026-1-5" is shown padded.
   const padded = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value);
   const pickerValue = padded
@@ -27,6 +30,7 @@ export function DateField({
         value={pickerValue}
         onChange={(e) => {
           if (e.currentTarget.value) onChange(e.currentTarget.value);
+          redraw();
         }}
       />
     </div>

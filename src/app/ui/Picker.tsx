@@ -1,3 +1,5 @@
+import { useRedrawAfterChange } from './useRedrawAfterChange';
+
 export interface PickerOption<V extends string = string> {
   label: string;
   value: V;
@@ -19,6 +21,7 @@ export function Picker<V extends string>({
   options: ReadonlyArray<PickerOption<V>>;
   onChange: (value: V) => void;
 }) {
+  const redraw = useRedrawAfterChange();
   return (
     <div className="ui-field">
       {showLabel && (
@@ -31,7 +34,10 @@ export function Picker<V extends string>({
         className="ui-select"
         aria-label={showLabel ? undefined : label}
         value={value}
-        onChange={(e) => onChange(e.currentTarget.value as V)}
+        onChange={(e) => {
+          onChange(e.currentTarget.value as V);
+          redraw();
+        }}
       >
         {options.map((o, i) => (
           // Values may repeat in server lists; the position keeps keys apart.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { TextField, type TextFieldProps } from './TextField';
 
 /** What a wedge scanner may end a code with: Enter, a line feed or a tab. */
@@ -31,7 +31,7 @@ export function ScanField(props: TextFieldProps & { onSubmit: () => void }) {
   const submit = useRef(onSubmit);
   submit.current = onSubmit;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const route = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
       const field = document.getElementById(id);

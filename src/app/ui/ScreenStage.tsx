@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import type { StackEntry } from '../navigator';
 import type { RouteName } from '../routes';
 import type { AnyScreen } from '../Screen';
@@ -9,7 +9,7 @@ export type ViewLookup = (route: RouteName) => ComponentType<{ screen: any }>;
 
 interface Mounted {
   element: HTMLDivElement;
-  root: Root;
+  root: ReturnType<typeof createRoot>;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { useRedrawAfterChange } from './useRedrawAfterChange';
+
 /** A text of several lines, such as a note. */
 export function TextArea({
   id,
@@ -12,6 +14,7 @@ export function TextArea({
   onChangeText: (text: string) => void;
   rows?: number;
 }) {
+  const redraw = useRedrawAfterChange();
   return (
     <div className="ui-field">
       <label className="ui-label" htmlFor={id}>
@@ -22,7 +25,10 @@ export function TextArea({
         className="ui-input ui-textarea"
         rows={rows}
         value={value}
-        onChange={(e) => onChangeText(e.currentTarget.value)}
+        onChange={(e) => {
+          onChangeText(e.currentTarget.value);
+          redraw();
+        }}
       />
     </div>
   );

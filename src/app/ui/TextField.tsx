@@ -1,5 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { type InputFilter, nextFieldText } from '../../lib/input';
+import { useRedrawAfterChange } from './useRedrawAfterChange';
 
 export interface TextFieldProps {
   /** The id a controller focuses the field by. */
@@ -58,6 +59,7 @@ export function TextField(props: TextFieldProps) {
     scan,
     readOnly,
   } = props;
+  const redraw = useRedrawAfterChange();
   return (
     <div className="ui-field">
       {showLabel && (
@@ -69,7 +71,7 @@ export function TextField(props: TextFieldProps) {
         id={id}
         className="ui-input"
         aria-label={showLabel ? undefined : label}
-        type={secure ? 'password' : 'text'}
+        {...(secure ? { type: 'password' as const } : { type: 'text' as const })}
         inputMode={keyboard === 'text' ? undefined : keyboard}
         enterKeyHint={enterKeyHint}
         value={value}
@@ -78,7 +80,7 @@ export function TextField(props: TextFieldProps) {
         autoCapitalize={autoCapitalize ?? (noCorrect ? 'none' : undefined)}
         autoCorrect={noCorrect || secure ? 'off' : undefined}
         autoComplete={secure ? 'current-password' : 'off'}
-        spellCheck={noCorrect || secure ? false : undefined}
+        spellcheck={noCorrect || secure ? false : undefined}
         disabled={disabled}
         readOnly={readOnly}
         data-scan-field={scan ? '' : undefined}
@@ -86,6 +88,7 @@ export function TextField(props: TextFieldProps) {
           const next = nextFieldText(value, e.currentTarget.value, filter, maxLength);
           if (next !== e.currentTarget.value) e.currentTarget.value = next;
           if (next !== value) onChangeText(next);
+          redraw();
         }}
         onFocus={selectOnFocus ? (e) => e.currentTarget.select() : undefined}
         onKeyDown={(e) => {

@@ -5,10 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
 import { BUSY_TEXT } from './BusyView';
-import { RadioGroup, Switch } from './Choices';
+import { CheckBox, RadioGroup, Switch } from './Choices';
 import { DateField } from './DateField';
-import { BUSY_TEXT_AFTER_MS, ScreenFrame } from './ScreenFrame';
+import { Picker } from './Picker';
+import { BUSY_TEXT_AFTER_MS, type BusySource, ScreenFrame } from './ScreenFrame';
 import { SuggestInput } from './SuggestInput';
+import { TextArea } from './TextArea';
 import { TextField, type TextFieldProps } from './TextField';
 
 afterEach(cleanup);
@@ -28,16 +30,16 @@ describe('TextField', () => {
   ] as const)('cleans each change with the %s filter', (filter, typed, shown) => {
     render(<Field id="f" label="Qty" filter={filter} />);
     const input = screen.getByLabelText('Qty') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.input(input, { target: { value: typed } });
     expect(input.value).toBe(shown);
   });
 
   it('keeps its previous text when a change would pass the maximum length', () => {
     render(<Field id="f" label="Server Name" maxLength={5} initial="abcd" />);
     const input = screen.getByLabelText('Server Name') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: 'abcde' } });
+    fireEvent.input(input, { target: { value: 'abcde' } });
     expect(input.value).toBe('abcde');
-    fireEvent.change(input, { target: { value: 'abcdef' } });
+    fireEvent.input(input, { target: { value: 'abcdef' } });
     expect(input.value).toBe('abcde');
   });
 
@@ -92,7 +94,7 @@ describe('choices', () => {
     render(<DateField id="d" label="Date" value="2026-1-5" onChange={onChange} />);
     const input = screen.getByLabelText('Date') as HTMLInputElement;
     expect(input.value).toBe('2026-01-05');
-    fireEvent.change(input, { target: { value: '2026-12-23' } });
+    fireEvent.input(input, { target: { value: '2026-12-23' } });
     expect(onChange).toHaveBeenCalledWith('2026-12-23');
   });
 
@@ -115,6 +117,55 @@ describe('choices', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'milk 2l' }));
     expect(onPick).toHaveBeenCalledWith({ text: 'milk 2l', value: '1002' });
+  });
+});
+
+describe('a change the screen refuses', () => {
+  const refuse = () => {};
+  it.each([
+    [
+      'a text field',
+      <TextField key="t" id="f" label="Qty" value="5" onChangeText={refuse} />,
+      (el: HTMLInputElement) => fireEvent.input(el, { target: { value: '56' } }),
+      (el: HTMLInputElement) => el.value,
+      '5',
+    ],
+    [
+      'a text of several lines',
+      <TextArea key="a" id="f" label="Qty" value="5" onChangeText={refuse} />,
+      (el: HTMLInputElement) => fireEvent.input(el, { target: { value: '56' } }),
+      (el: HTMLInputElement) => el.value,
+      '5',
+    ],
+    [
+      'a picker',
+      <Picker
+        key="p"
+        id="f"
+        label="Qty"
+        value="1"
+        options={[
+          { label: 'One', value: '1' },
+          { label: 'Two', value: '2' },
+        ]}
+        onChange={refuse}
+      />,
+      (el: HTMLInputElement) => fireEvent.change(el, { target: { value: '2' } }),
+      (el: HTMLInputElement) => el.value,
+      '1',
+    ],
+    [
+      'a check box',
+      <CheckBox key="c" label="Qty" checked={false} onChange={refuse} />,
+      (el: HTMLInputElement) => fireEvent.click(el),
+      (el: HTMLInputElement) => String(el.checked),
+      'false',
+    ],
+  ])('in %s is put back at once', (_what, field, change, shown, held) => {
+    render(field);
+    const element = screen.getByLabelText('Qty') as HTMLInputElement;
+    change(element);
+    expect(shown(element)).toBe(held);
   });
 });
 
@@ -160,6 +211,15 @@ describe('AlertHost', () => {
   });
 });
 
+function CountedFrame({ source, drawn }: { source: BusySource; drawn: { count: number } }) {
+  drawn.count++;
+  return (
+    <ScreenFrame testId="s" title="Item Lookup" busy={source}>
+      <p>content</p>
+    </ScreenFrame>
+  );
+}
+
 describe('ScreenFrame busy layer', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -185,16 +245,8 @@ describe('ScreenFrame busy layer', () => {
   it('covers the drawn screen at once and says "Please wait..." only once the request has run a while', () => {
     vi.useFakeTimers();
     const { source, setBusy } = busySource();
-    let drawn = 0;
-    function View() {
-      drawn++;
-      return (
-        <ScreenFrame testId="s" title="Item Lookup" busy={source}>
-          <p>content</p>
-        </ScreenFrame>
-      );
-    }
-    const { container } = render(<View />);
+    const drawn = { count: 0 };
+    const { container } = render(<CountedFrame source={source} drawn={drawn} />);
     const layer = () => container.querySelector<HTMLElement>('[data-busy-layer]');
     const frame = () => container.querySelector('[data-testid="s"]');
     expect(layer()?.hidden).toBe(true);
@@ -218,7 +270,7 @@ describe('ScreenFrame busy layer', () => {
     act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
     // Up and down, the screen itself was never drawn again.
-    expect(drawn).toBe(1);
+    expect(drawn.count).toBe(1);
   });
 
   it('swallows keys aimed at its screen only while busy', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { act } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { scriptedTransport } from '../../testing/recording';
 import { renderApp } from '../../testing/render';
@@ -30,11 +29,11 @@ describe('NewServerView', () => {
     expect(field('Server Address').value).toBe('demo.local');
     fireEvent.click(screen.getByRole('radio', { name: 'BRELM 7' }));
     expect(field('Server Address').value).toBe('');
-    fireEvent.change(field('Server Name'), { target: { value: 'Back Office' } });
-    fireEvent.change(field('Server Name'), { target: { value: 'x'.repeat(31) } });
+    fireEvent.input(field('Server Name'), { target: { value: 'Back Office' } });
+    fireEvent.input(field('Server Name'), { target: { value: 'x'.repeat(31) } });
     expect(field('Server Name').value).toBe('Back Office');
-    fireEvent.change(field('Server Address'), { target: { value: '10.0.0.9' } });
-    fireEvent.change(field('Store Code'), { target: { value: 'BO' } });
+    fireEvent.input(field('Server Address'), { target: { value: '10.0.0.9' } });
+    fireEvent.input(field('Store Code'), { target: { value: 'BO' } });
     fireEvent.click(button('Add'));
     await r.settle();
     expect(within(screen.getByRole('alertdialog')).getByText('Added successfully.')).toBeTruthy();

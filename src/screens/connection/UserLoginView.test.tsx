@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { act } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { scriptedTransport } from '../../testing/recording';
 import { renderApp } from '../../testing/render';
@@ -54,8 +53,8 @@ describe('UserLoginView', () => {
       ['South', '2'],
     ]);
     fireEvent.change(picker, { target: { value: '2' } });
-    fireEvent.change(field('Username'), { target: { value: 'admin' } });
-    fireEvent.change(field('Password'), { target: { value: 'admin123' } });
+    fireEvent.input(field('Username'), { target: { value: 'admin' } });
+    fireEvent.input(field('Password'), { target: { value: 'admin123' } });
     fireEvent.keyDown(field('Password'), { key: 'Enter' });
     await r.settle();
     expect(r.sent.map((s) => s.body)).toEqual(['{"UID":"admin","PWD":"admin123","StoreID":"2"}']);

@@ -63,9 +63,9 @@ describe('ItemDetailView', () => {
       'Warehouse Stock : 48View Stock',
     );
 
-    fireEvent.change(field('item-price'), { target: { value: '1.6x' } });
+    fireEvent.input(field('item-price'), { target: { value: '1.6x' } });
     expect(field('item-price').value).toBe('1.6');
-    fireEvent.change(field('item-qty'), { target: { value: '5' } });
+    fireEvent.input(field('item-qty'), { target: { value: '5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await r.settle();
     expect(r.sent.at(-1)?.path).toBe('/api/ItemEdit/UpdateItemRecord');
@@ -94,7 +94,7 @@ describe('ItemDetailView', () => {
       '6 Pack',
       '12 Pack',
     ]);
-    fireEvent.change(field('pack1-cost'), { target: { value: '0.5' } });
+    fireEvent.input(field('pack1-cost'), { target: { value: '0.5' } });
     fireEvent.click(screen.getByRole('tab', { name: '4 Pack' }));
     expect(field('pack2-cost').value).toBe('2.00');
     expect(field('pack2-cost').readOnly).toBe(true);

@@ -83,12 +83,12 @@ describe('NewItemView', () => {
     );
     expect(keyboards).toEqual(['decimal', 'decimal', 'decimal', 'decimal', 'numeric']);
     const cost = field('Item Cost :');
-    fireEvent.change(cost, { target: { value: '12.50' } });
+    fireEvent.input(cost, { target: { value: '12.50' } });
     // At most 8 characters: a longer text is not taken.
-    fireEvent.change(cost, { target: { value: '12.50000' } });
-    fireEvent.change(cost, { target: { value: '12.500001' } });
+    fireEvent.input(cost, { target: { value: '12.50000' } });
+    fireEvent.input(cost, { target: { value: '12.500001' } });
     expect(cost.value).toBe('12.50000');
-    fireEvent.change(cost, { target: { value: '12.50' } });
+    fireEvent.input(cost, { target: { value: '12.50' } });
     cost.setSelectionRange(0, 0);
     fireEvent.focus(cost);
     expect([cost.selectionStart, cost.selectionEnd]).toEqual([0, 5]);
@@ -99,16 +99,16 @@ describe('NewItemView', () => {
     fireEvent.change(select('Department :'), { target: { value: '1' } });
     await r.settle();
     expect(optionTexts('Category :')).toEqual(['---Select Category---', 'Soft Drinks', 'Water']);
-    fireEvent.change(field('Item Cost :'), { target: { value: '1' } });
-    fireEvent.change(field('Item Cost :'), { target: { value: '10' } });
+    fireEvent.input(field('Item Cost :'), { target: { value: '1' } });
+    fireEvent.input(field('Item Cost :'), { target: { value: '10' } });
     expect([field('Item Price :').value, field('Markup :').value]).toEqual(['13.33', '33.33']);
-    fireEvent.change(field('Item Cost :'), { target: { value: '10a' } });
+    fireEvent.input(field('Item Cost :'), { target: { value: '10a' } });
     expect(field('Item Cost :').value).toBe('10');
   });
 
   it('"Prompt for Price" makes every price, cost, margin and markup read-only at 0.00', async () => {
     await showNewItem();
-    fireEvent.change(field('Item Cost :'), { target: { value: '4' } });
+    fireEvent.input(field('Item Cost :'), { target: { value: '4' } });
     fireEvent.click(screen.getByRole('switch', { name: 'Prompt for Price' }));
     for (const label of ['Item Cost :', 'Item Price :', 'Margin :', 'Markup :']) {
       expect(field(label).readOnly, label).toBe(true);

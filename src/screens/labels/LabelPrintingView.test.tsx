@@ -27,7 +27,7 @@ describe('LabelPrintingView', () => {
     const r = await showLabels([ok(water), ok(null, 11)]);
     expect(screen.getByRole('heading', { name: 'Label Printing' })).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(searchField()));
-    fireEvent.change(searchField(), { target: { value: '004120001077' } });
+    fireEvent.input(searchField(), { target: { value: '004120001077' } });
     fireEvent.keyDown(searchField(), { key: 'Enter' });
     await r.settle();
     expect(screen.getByText('SKU : 1001')).toBeTruthy();
@@ -38,7 +38,7 @@ describe('LabelPrintingView', () => {
     await waitFor(() => expect(document.activeElement).toBe(labelsField()));
     expect(labelsField().getAttribute('inputmode')).toBe('numeric');
     expect([labelsField().selectionStart, labelsField().selectionEnd]).toEqual([0, 1]);
-    fireEvent.change(labelsField(), { target: { value: '3' } });
+    fireEvent.input(labelsField(), { target: { value: '3' } });
     fireEvent.keyDown(labelsField(), { key: 'Enter' });
     await r.settle();
     expect(checks(r)).toEqual(['{"NoOfLabels":3,"SKU":1001,"IsPopupOpen":false}']);
@@ -47,12 +47,12 @@ describe('LabelPrintingView', () => {
 
   it('Enter on a full labels input selects its text and sends nothing; "Print" still prints', async () => {
     const r = await showLabels([ok(water), ok(null, 11)]);
-    fireEvent.change(searchField(), { target: { value: '1001' } });
+    fireEvent.input(searchField(), { target: { value: '1001' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await r.settle();
-    fireEvent.change(labelsField(), { target: { value: '12345' } });
+    fireEvent.input(labelsField(), { target: { value: '12345' } });
     // a sixth character is ignored
-    fireEvent.change(labelsField(), { target: { value: '123456' } });
+    fireEvent.input(labelsField(), { target: { value: '123456' } });
     expect(labelsField().value).toBe('12345');
     labelsField().setSelectionRange(5, 5);
     fireEvent.keyDown(labelsField(), { key: 'Enter' });
@@ -70,7 +70,7 @@ describe('LabelPrintingView', () => {
     expect(screen.getByText('Zebra-Front-Counter')).toBeTruthy();
     expect(screen.getByText('Multi Label Printer Name :')).toBeTruthy();
     expect(screen.queryByText('Bulk Label Printer Name :')).toBeNull();
-    fireEvent.change(searchField(), { target: { value: '1001' } });
+    fireEvent.input(searchField(), { target: { value: '1001' } });
     fireEvent.keyDown(searchField(), { key: 'Enter' });
     await r.settle();
     fireEvent.click(screen.getByRole('button', { name: 'Print' }));
@@ -88,7 +88,7 @@ describe('LabelPrintingView', () => {
 
   it('the refresh icon empties the form; the back arrow goes home', async () => {
     const r = await showLabels([ok(water)]);
-    fireEvent.change(searchField(), { target: { value: '1001' } });
+    fireEvent.input(searchField(), { target: { value: '1001' } });
     fireEvent.keyDown(searchField(), { key: 'Enter' });
     await r.settle();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));

@@ -22,11 +22,11 @@ const qtyField = () => screen.getByLabelText('Quantity :') as HTMLInputElement;
 
 async function scanAndCount(r: { settle(): Promise<void> }, code: string, qty: string) {
   await waitFor(() => expect(document.activeElement).toBe(searchField()));
-  fireEvent.change(searchField(), { target: { value: code } });
+  fireEvent.input(searchField(), { target: { value: code } });
   fireEvent.keyDown(searchField(), { key: 'Enter' });
   await r.settle();
   await waitFor(() => expect(document.activeElement).toBe(qtyField()));
-  fireEvent.change(qtyField(), { target: { value: qty } });
+  fireEvent.input(qtyField(), { target: { value: qty } });
   fireEvent.keyDown(qtyField(), { key: 'Enter' });
   await r.settle();
 }
@@ -61,15 +61,15 @@ describe('RemotePrintingView', () => {
 
   it('shows the found item; the printer icon prints to the chosen printer', async () => {
     const r = await showRemote([ok(water), ok({ JobID: 1 })]);
-    fireEvent.change(searchField(), { target: { value: '1001' } });
+    fireEvent.input(searchField(), { target: { value: '1001' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await r.settle();
     expect(screen.getByText('Item : Clearspring Spring Water')).toBeTruthy();
     expect(screen.getByText('Location : Aisle 1, Bay 2')).toBeTruthy();
     expect(screen.getByText('In-Store : 36')).toBeTruthy();
     expect(qtyField().getAttribute('inputmode')).toBe('numeric');
-    fireEvent.change(qtyField(), { target: { value: '3' } });
-    fireEvent.change(screen.getByLabelText('Note :'), { target: { value: 'two lines\nhere' } });
+    fireEvent.input(qtyField(), { target: { value: '3' } });
+    fireEvent.input(screen.getByLabelText('Note :'), { target: { value: 'two lines\nhere' } });
     fireEvent.click(screen.getByRole('button', { name: 'Add to Print' }));
     fireEvent.change(screen.getByLabelText('Printer :'), { target: { value: '2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Print' }));

@@ -25,7 +25,7 @@ describe('ItemLookupView', () => {
     expect(screen.getByRole('heading', { name: 'Update Item Search' })).toBeTruthy();
     expect(skuField().getAttribute('enterkeyhint')).toBe('search');
     await waitFor(() => expect(document.activeElement).toBe(skuField()));
-    fireEvent.change(skuField(), { target: { value: '50-1' } });
+    fireEvent.input(skuField(), { target: { value: '50-1' } });
     fireEvent.keyDown(skuField(), { key: 'Enter' });
     await r.settle();
     expect(r.sent.at(-1)?.query).toMatch(/^UPC=501&/);
@@ -34,7 +34,7 @@ describe('ItemLookupView', () => {
 
   it('"Search" searches the typed SKU', async () => {
     const r = await showLookup(1, [ok(single)]);
-    fireEvent.change(skuField(), { target: { value: '501' } });
+    fireEvent.input(skuField(), { target: { value: '501' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await r.settle();
     expect(r.sent.map((s) => s.path)).toEqual(['/api/ItemSearch/GetItemBySKU']);
@@ -52,7 +52,7 @@ describe('ItemLookupView', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'Search by Item Name' }));
     const name = screen.getByPlaceholderText('Enter Item Name');
     expect(screen.getByLabelText('Item Name (Type to search)')).toBe(name);
-    fireEvent.change(name, { target: { value: 'col' } });
+    fireEvent.input(name, { target: { value: 'col' } });
     await r.settle();
     fireEvent.click(screen.getByRole('button', { name: 'cold brew' }));
     await r.settle();
@@ -61,7 +61,7 @@ describe('ItemLookupView', () => {
 
   it('offers the choice dialog and closes it with "Close"', async () => {
     const r = await showLookup(3, [ok(group, 555)]);
-    fireEvent.change(skuField(), { target: { value: 'SNACKS' } });
+    fireEvent.input(skuField(), { target: { value: 'SNACKS' } });
     fireEvent.keyDown(skuField(), { key: 'Enter' });
     await r.settle();
     const dialog = screen.getByRole('dialog', { name: 'Snacks' });
@@ -91,7 +91,7 @@ describe('ItemLookupView', () => {
   it('the hold-order lookup has the cart icon and tells that the order cart is not there yet', async () => {
     const r = await showLookup(5, [ok(single)], { SearchType: 'Item Search' });
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
-    fireEvent.change(skuField(), { target: { value: '501' } });
+    fireEvent.input(skuField(), { target: { value: '501' } });
     fireEvent.keyDown(skuField(), { key: 'Enter' });
     await r.settle();
     expect(screen.getByRole('status').textContent).toBe(

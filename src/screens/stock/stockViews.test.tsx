@@ -85,10 +85,10 @@ describe('EnterStockView', () => {
 
   it('the field keeps 12 characters and drops a minus before a letter; Enter saves', async () => {
     const r = await show('itemStockCount', [ok(null)]);
-    fireEvent.change(qty(), { target: { value: '-a7' } });
+    fireEvent.input(qty(), { target: { value: '-a7' } });
     expect(qty().value).toBe('7');
-    fireEvent.change(qty(), { target: { value: '123456789012' } });
-    fireEvent.change(qty(), { target: { value: '1234567890123' } });
+    fireEvent.input(qty(), { target: { value: '123456789012' } });
+    fireEvent.input(qty(), { target: { value: '1234567890123' } });
     expect(qty().value).toBe('123456789012');
     // A full field is only selected by Enter.
     qty().setSelectionRange(12, 12);
@@ -97,7 +97,7 @@ describe('EnterStockView', () => {
     expect(r.sent).toEqual([]);
     await waitFor(() => expect([qty().selectionStart, qty().selectionEnd]).toEqual([0, 12]));
     expect(document.activeElement).toBe(qty());
-    fireEvent.change(qty(), { target: { value: '-3' } });
+    fireEvent.input(qty(), { target: { value: '-3' } });
     fireEvent.keyDown(qty(), { key: 'Enter' });
     await r.settle();
     expect(JSON.parse(r.sent[0].body ?? '').ScanStock).toBe('-3');
@@ -109,7 +109,7 @@ describe('EnterStockView', () => {
 
   it('the save icon saves', async () => {
     const r = await show('itemStockCount', [ok(null)]);
-    fireEvent.change(qty(), { target: { value: '4' } });
+    fireEvent.input(qty(), { target: { value: '4' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await r.settle();
     expect(r.sent.map((s) => s.path)).toEqual(['/api/Batch/SaveInvoiceStock']);
@@ -146,7 +146,7 @@ describe('RestockDetailsView', () => {
 
   it('Enter in the quantity picks no option; a button saves', async () => {
     const r = await show('restockPage', [ok(null)]);
-    fireEvent.change(qty(), { target: { value: '5x' } });
+    fireEvent.input(qty(), { target: { value: '5x' } });
     expect(qty().value).toBe('5');
     fireEvent.keyDown(qty(), { key: 'Enter' });
     await r.settle();
