@@ -11,47 +11,69 @@ export interface BusySource {
   subscribeBusy(listener: () => void): () => void;
 }
 
+/** Every touch and key a busy screen takes and drops, caught before any control sees it. */
+const TAKEN_EVENTS = [
+  'keydown',
+  'keypress',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+  'contextmenu',
+] as const;
+
+/** The header's left button, which still works while busy where the screen's rules say so. */
+const BACK_BUTTON = '.ui-header-side:first-child .ui-header-button';
+
 /**
- * While a request runs the screen stays drawn and this layer lies over it, header included: it takes
- * every touch and key, so nothing is pressed twice, and shows "Please wait..." only once the request
- * has run a while (a fast reply never flashes). The field that has the focus keeps it. The layer is
- * put up and taken down on the DOM directly, not by drawing the screen again: a scan's Enter and its
- * reply cost no redraw of the screen.
+ * While a request runs the screen stays drawn and nothing on it can be pressed twice: every touch
+ * and key aimed at it, header included, is caught and dropped before any control sees it. Only
+ * once the request has run a while does a layer cover the screen with "Please wait..." (a fast
+ * reply never flashes). A fast request changes nothing in the document at all, so a scan's Enter
+ * and its reply cost no drawing of the screen, and the field that has the focus keeps it.
  */
-function BusyLayer({ source }: { source: BusySource }) {
+function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBusy: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
-  // The text and its spinner are not even drawn before then: a scan's frames during a fast reply
-  // carry no hidden view and no running animation.
   const [textShown, setTextShown] = useState(false);
   useLayoutEffect(() => {
     const element = layer.current;
     const screen = element?.parentElement;
     if (!element || !screen) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const swallow = (e: KeyboardEvent) => {
-      // A screen waiting below the top is out of the document and takes no keys.
-      if (
-        !screen.isConnected ||
-        !(e.target instanceof Node) ||
-        (e.target !== document.body && !screen.contains(e.target))
-      ) {
-        return;
-      }
-      e.preventDefault();
+    let taking = false;
+    const take = (e: Event) => {
+      const target = e.target;
+      // A screen waiting below the top is out of the document and takes nothing.
+      if (!screen.isConnected || !(target instanceof Node)) return;
+      if (target !== document.body && target !== document.documentElement && !screen.contains(target)) return;
+      if (backWhileBusy && target instanceof Element && target.closest(BACK_BUTTON)) return;
+      if (e.cancelable) e.preventDefault();
       e.stopPropagation();
+    };
+    const show = () => {
+      element.hidden = false;
+      screen.setAttribute('aria-busy', 'true');
+      setTextShown(true);
     };
     const apply = () => {
       const busy = source.state.busy;
-      if (busy === !element.hidden) return;
-      element.hidden = !busy;
+      if (busy === taking) return;
+      taking = busy;
       if (busy) {
-        screen.setAttribute('aria-busy', 'true');
-        document.addEventListener('keydown', swallow, true);
-        timer = setTimeout(() => setTextShown(true), BUSY_TEXT_AFTER_MS);
-      } else {
+        for (const type of TAKEN_EVENTS)
+          document.addEventListener(type, take, { capture: true, passive: false });
+        timer = setTimeout(show, BUSY_TEXT_AFTER_MS);
+        return;
+      }
+      for (const type of TAKEN_EVENTS) document.removeEventListener(type, take, { capture: true });
+      clearTimeout(timer);
+      if (!element.hidden) {
+        element.hidden = true;
         screen.removeAttribute('aria-busy');
-        document.removeEventListener('keydown', swallow, true);
-        clearTimeout(timer);
         setTextShown(false);
       }
     };
@@ -60,9 +82,9 @@ function BusyLayer({ source }: { source: BusySource }) {
     return () => {
       stop();
       clearTimeout(timer);
-      document.removeEventListener('keydown', swallow, true);
+      for (const type of TAKEN_EVENTS) document.removeEventListener(type, take, { capture: true });
     };
-  }, [source]);
+  }, [source, backWhileBusy]);
   return (
     <div ref={layer} className="ui-busy-layer" data-busy-layer="" hidden>
       {textShown && <BusyView />}
@@ -100,7 +122,7 @@ export function ScreenFrame({
       {header ?? <HeaderBar title={title ?? ''} left={left} right={right} />}
       <div className="ui-content">{children}</div>
       {footer && <footer className="ui-footer">{footer}</footer>}
-      <BusyLayer source={busy} />
+      <BusyLayer source={busy} backWhileBusy={backWhileBusy ?? false} />
     </section>
   );
 }

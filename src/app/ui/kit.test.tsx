@@ -242,29 +242,29 @@ describe('ScreenFrame busy layer', () => {
     return { source, setBusy };
   }
 
-  it('covers the drawn screen at once and says "Please wait..." only once the request has run a while', () => {
+  it('changes nothing drawn for a fast request, and covers the screen with "Please wait..." only once it has run a while', () => {
     vi.useFakeTimers();
     const { source, setBusy } = busySource();
     const drawn = { count: 0 };
     const { container } = render(<CountedFrame source={source} drawn={drawn} />);
     const layer = () => container.querySelector<HTMLElement>('[data-busy-layer]');
     const frame = () => container.querySelector('[data-testid="s"]');
-    expect(layer()?.hidden).toBe(true);
-    expect(frame()?.getAttribute('aria-busy')).toBeNull();
+    const before = container.innerHTML;
 
     setBusy(true);
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(container.innerHTML).toBe(before);
+    act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
+    expect(container.innerHTML).toBe(before);
+    act(() => vi.advanceTimersByTime(1));
     expect(layer()?.hidden).toBe(false);
     expect(frame()?.getAttribute('aria-busy')).toBe('true');
-    act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
-    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText(BUSY_TEXT)).toBeTruthy();
+    expect(screen.getByText('content')).toBeTruthy();
 
     setBusy(false);
     expect(layer()?.hidden).toBe(true);
-    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
     expect(frame()?.getAttribute('aria-busy')).toBeNull();
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
     // The next request starts its wait afresh.
     setBusy(true);
     act(() => vi.advanceTimersByTime(BUSY_TEXT_AFTER_MS - 1));
@@ -273,20 +273,41 @@ describe('ScreenFrame busy layer', () => {
     expect(drawn.count).toBe(1);
   });
 
-  it('swallows keys aimed at its screen only while busy', () => {
-    const { source, setBusy } = busySource();
-    const keys: string[] = [];
-    render(
-      <ScreenFrame testId="s" title="Item Lookup" busy={source}>
-        <input aria-label="Code" onKeyDown={(e) => keys.push(e.key)} />
-      </ScreenFrame>,
-    );
-    const field = screen.getByLabelText('Code');
-    fireEvent.keyDown(field, { key: 'a' });
-    setBusy(true);
-    fireEvent.keyDown(field, { key: 'b' });
-    setBusy(false);
-    fireEvent.keyDown(field, { key: 'c' });
-    expect(keys).toEqual(['a', 'c']);
-  });
+  it.each([false, true])(
+    'takes keys and touches aimed at its screen only while busy (back works while busy: %s)',
+    (backWhileBusy) => {
+      const { source, setBusy } = busySource();
+      const got: string[] = [];
+      render(
+        <>
+          <ScreenFrame
+            testId="s"
+            title="Item Lookup"
+            busy={source}
+            backWhileBusy={backWhileBusy}
+            left={{ label: 'Back', icon: 'back', onPress: () => got.push('back') }}
+            right={{ label: 'Home', icon: 'home', onPress: () => got.push('home') }}
+          >
+            <input aria-label="Code" onKeyDown={(e) => got.push(e.key)} />
+          </ScreenFrame>
+          <button type="button" onClick={() => got.push('elsewhere')}>
+            Elsewhere
+          </button>
+        </>,
+      );
+      const field = screen.getByLabelText('Code');
+      const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+      fireEvent.keyDown(field, { key: 'a' });
+      press('Home');
+      setBusy(true);
+      fireEvent.keyDown(field, { key: 'b' });
+      press('Home');
+      press('Back');
+      press('Elsewhere');
+      setBusy(false);
+      fireEvent.keyDown(field, { key: 'c' });
+      press('Home');
+      expect(got).toEqual(['a', 'home', ...(backWhileBusy ? ['back'] : []), 'elsewhere', 'c', 'home']);
+    },
+  );
 });
