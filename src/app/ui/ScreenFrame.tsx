@@ -29,6 +29,36 @@ const TAKEN_EVENTS = [
 /** The header's left button, which still works while busy where the screen's rules say so. */
 const BACK_BUTTON = '.ui-header-side:first-child .ui-header-button';
 
+/** The busy screens in the document, each with whether its back button still works. */
+const busyScreens = new Map<HTMLElement, boolean>();
+
+function takeEvent(e: Event): void {
+  const target = e.target;
+  if (!(target instanceof Node)) return;
+  const everywhere = target === document.body || target === document.documentElement;
+  for (const [screen, backWorks] of busyScreens) {
+    // A screen waiting below the top is out of the document and takes nothing.
+    if (!screen.isConnected || !(everywhere || screen.contains(target))) continue;
+    if (backWorks && target instanceof Element && target.closest(BACK_BUTTON)) return;
+    if (e.cancelable) e.preventDefault();
+    e.stopPropagation();
+    return;
+  }
+}
+
+let listening = false;
+
+/** Listened to once for all screens, so a request's start costs no listener of its own. */
+function takeWhileBusy(screen: HTMLElement, backWorks: boolean): () => void {
+  if (!listening) {
+    listening = true;
+    for (const type of TAKEN_EVENTS)
+      document.addEventListener(type, takeEvent, { capture: true, passive: false });
+  }
+  busyScreens.set(screen, backWorks);
+  return () => busyScreens.delete(screen);
+}
+
 /**
  * While a request runs the screen stays drawn and nothing on it can be pressed twice: every touch
  * and key aimed at it, header included, is caught and dropped before any control sees it. Only
@@ -44,16 +74,7 @@ function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBus
     const screen = element?.parentElement;
     if (!element || !screen) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let taking = false;
-    const take = (e: Event) => {
-      const target = e.target;
-      // A screen waiting below the top is out of the document and takes nothing.
-      if (!screen.isConnected || !(target instanceof Node)) return;
-      if (target !== document.body && target !== document.documentElement && !screen.contains(target)) return;
-      if (backWhileBusy && target instanceof Element && target.closest(BACK_BUTTON)) return;
-      if (e.cancelable) e.preventDefault();
-      e.stopPropagation();
-    };
+    let release: (() => void) | null = null;
     const show = () => {
       element.hidden = false;
       screen.setAttribute('aria-busy', 'true');
@@ -61,15 +82,14 @@ function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBus
     };
     const apply = () => {
       const busy = source.state.busy;
-      if (busy === taking) return;
-      taking = busy;
+      if (busy === (release !== null)) return;
       if (busy) {
-        for (const type of TAKEN_EVENTS)
-          document.addEventListener(type, take, { capture: true, passive: false });
+        release = takeWhileBusy(screen, backWhileBusy);
         timer = setTimeout(show, BUSY_TEXT_AFTER_MS);
         return;
       }
-      for (const type of TAKEN_EVENTS) document.removeEventListener(type, take, { capture: true });
+      release?.();
+      release = null;
       clearTimeout(timer);
       if (!element.hidden) {
         element.hidden = true;
@@ -82,7 +102,7 @@ function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBus
     return () => {
       stop();
       clearTimeout(timer);
-      for (const type of TAKEN_EVENTS) document.removeEventListener(type, take, { capture: true });
+      release?.();
     };
   }, [source, backWhileBusy]);
   return (

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { StackEntry } from '../navigator';
 import type { RouteName } from '../routes';
 import type { AnyScreen } from '../Screen';
+import { holdRedraws, releaseRedraws } from './useScreen';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
 export type ViewLookup = (route: RouteName) => ComponentType<{ screen: any }>;
@@ -32,6 +33,7 @@ export class ScreenStage {
     for (const [screen, { element, root }] of this.mounted) {
       if (onStack.has(screen)) continue;
       this.mounted.delete(screen);
+      releaseRedraws(screen);
       element.remove();
       // Not while another root may be rendering: right after.
       queueMicrotask(() => root.unmount());
@@ -49,8 +51,10 @@ export class ScreenStage {
     for (const [screen, { element }] of this.mounted) {
       if (screen === top) {
         if (element.parentNode !== this.host) this.host.append(element);
+        releaseRedraws(screen);
       } else if (element.parentNode) {
         element.remove();
+        holdRedraws(screen);
       }
     }
   }

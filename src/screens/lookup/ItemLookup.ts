@@ -262,14 +262,17 @@ export class ItemLookup extends Screen<LookupState, Params> {
       promotionsServer: this.currentServer,
     });
     this.session.CurrentItem = item;
-    this.emptySuggestions({ isSelectionModalOpen: false, ITEM_SKU: '', ITEM_NAME: '' });
+    const cleared = { isSelectionModalOpen: false, ITEM_SKU: '', ITEM_NAME: '' };
     if (mode === 5) {
+      this.emptySuggestions(cleared);
       // The order cart's quantity dialog takes the item from here once the cart is on the lookup.
       this.set({ pendingOrderItem: { SKU: item.SKU, name: orderDisplayName(item) } });
       this.focusSku();
       return;
     }
+    // The next screen first, so the lookup clears its fields while it waits outside the document.
     this.app.navigate(FOUND_ROUTE[mode]);
+    this.emptySuggestions(cleared);
   }
 
   /** -404 for an employee who may add items: offer new item entry with the code. */
