@@ -121,9 +121,12 @@ describe('the busy flag', () => {
     expect(told).toEqual(['sent', 'busy true', 'busy false']);
   });
 
-  it('a change of anything else still redraws the view', () => {
+  it('a change of anything else still redraws the view; setting what is already so tells no one', () => {
     const { screen, told } = searcher();
     screen.type('1003');
+    const state = screen.state;
+    screen.type('1003');
     expect(told).toEqual(['view 1003']);
+    expect(screen.state).toBe(state);
   });
 });

@@ -94,10 +94,13 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
    * draws it with no redraw of the view: a scan's request costs the screen nothing to draw.
    */
   protected set(patch: Partial<S>): void {
-    const wasBusy = this.state.busy;
-    this.state = { ...this.state, ...patch };
-    if (Object.keys(patch).some((key) => key !== 'busy')) this.emit();
-    if (this.state.busy !== wasBusy) for (const listener of this.busyListeners) listener();
+    const before = this.state;
+    const changed = (Object.keys(patch) as Array<keyof S>).filter((key) => !Object.is(before[key], patch[key]));
+    // What is already so changes nothing and draws nothing.
+    if (changed.length === 0) return;
+    this.state = { ...before, ...patch };
+    if (changed.some((key) => key !== 'busy')) this.emit();
+    if (this.state.busy !== before.busy) for (const listener of this.busyListeners) listener();
   }
 
   /** Tell the view that something it reads (the session, say) has changed. */
