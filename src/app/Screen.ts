@@ -95,7 +95,9 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
    */
   protected set(patch: Partial<S>): void {
     const before = this.state;
-    const changed = (Object.keys(patch) as Array<keyof S>).filter((key) => !Object.is(before[key], patch[key]));
+    const changed = (Object.keys(patch) as Array<keyof S>).filter(
+      (key) => !Object.is(before[key], patch[key]),
+    );
     // What is already so changes nothing and draws nothing.
     if (changed.length === 0) return;
     this.state = { ...before, ...patch };
