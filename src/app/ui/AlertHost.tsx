@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { type AlertSpec, defaultButtonOf } from '../ui';
 import type { WebUi } from '../web/WebUi';
+import { useStore } from './useStore';
 
 function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
   const firstButton = useRef<HTMLButtonElement>(null);
@@ -74,7 +75,7 @@ function idOf(shown: AlertSpec): number {
 
 /** Draws the newest open alert over everything. */
 export function AlertHost({ ui }: { ui: WebUi }) {
-  const alerts = useSyncExternalStore(ui.subscribe, ui.getAlerts, ui.getAlerts);
+  const alerts = useStore(ui.subscribe, ui.getAlerts);
   const top = alerts[alerts.length - 1];
   if (!top) return null;
   return <AlertBox key={idOf(top)} shown={top} ui={ui} />;

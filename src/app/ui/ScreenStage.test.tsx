@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StackEntry } from '../navigator';
 import type { AnyScreen } from '../Screen';
 import { ScreenStage } from './ScreenStage';
+import { TextField } from './TextField';
 import { useScreenState } from './useScreen';
 
 /** A screen's state and listeners, as a view sees them. */
@@ -61,5 +63,34 @@ describe('ScreenStage', () => {
     expect(below.draws).toBe(drawn + 1);
     act(() => below.change('live'));
     expect(shownText()).toBe('live');
+  });
+});
+
+function FakeField({ screen }: { screen: Fake }) {
+  const state = useScreenState(screen);
+  return (
+    <TextField id="typed" label="Typed" value={state.text} onChangeText={(text) => screen.change(text)} />
+  );
+}
+
+describe('a view just drawn', () => {
+  it('takes keys typed before the next frame: none is lost', async () => {
+    const screen = new Fake();
+    screen.state = { text: '' };
+    const host = document.createElement('div');
+    document.body.append(host);
+    // Drawn as the stage draws a screen, with no test helper flushing anything after it.
+    const root = createRoot(host);
+    root.render(<FakeField screen={screen} />);
+    const field = host.querySelector('input') as HTMLInputElement;
+    for (const typed of ['1', '10', '100', '1006']) {
+      field.value = typed;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      // Keys come as tasks of their own: whatever the last one queued runs before the next.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+    expect(screen.state.text).toBe('1006');
+    expect(field.value).toBe('1006');
+    root.unmount();
   });
 });

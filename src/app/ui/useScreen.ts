@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import type { AnyScreen } from '../Screen';
+import { useStore } from './useStore';
 
 type Subscribe = AnyScreen['subscribe'];
 type Listener = () => void;
@@ -43,5 +43,5 @@ function whenShown(subscribe: Subscribe): Subscribe {
 
 /** The view's read of its controller's state; re-renders on every change it can be seen with. */
 export function useScreenState<S>(screen: { subscribe: Subscribe; getState: () => S }): S {
-  return useSyncExternalStore(whenShown(screen.subscribe), screen.getState, screen.getState);
+  return useStore(whenShown(screen.subscribe), screen.getState);
 }
