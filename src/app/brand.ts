@@ -1,9 +1,7 @@
-import brand1Logo from '../images/brand1-logo.svg';
-import brand2Logo from '../images/brand2-logo.svg';
-
 /** What the brand switch `AppID` selects. */
 export interface Brand {
-  logo: string;
+  /** Which logo the login screen draws. */
+  logo: 'zentravo' | 'halvex';
   footer: string;
   versionLine: string;
   appName: string;
@@ -13,7 +11,7 @@ export interface Brand {
 
 export const BRANDS: Record<1 | 2, Brand> = {
   1: {
-    logo: brand1Logo,
+    logo: 'zentravo',
     footer: '© Zentravo Retail Systems. All rights reserved.',
     versionLine: 'BRELM-V4.5',
     appName: 'ZentravoApp',
@@ -21,7 +19,7 @@ export const BRANDS: Record<1 | 2, Brand> = {
     webSite: 'https://www.zentravopos.com',
   },
   2: {
-    logo: brand2Logo,
+    logo: 'halvex',
     footer: '© Halvex Retail Systems. All rights reserved.',
     versionLine: 'HalvexPOS-V4.5',
     appName: 'HalvexApp',

@@ -1,9 +1,9 @@
+import { BrandLogo } from '../../app/ui/BrandLogo';
 import { Button } from '../../app/ui/Button';
 import { Picker } from '../../app/ui/Picker';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
-import loginBackground from '../../images/login-background.svg';
 import {
   NO_STORE,
   PASSWORD_FIELD_ID,
@@ -18,14 +18,13 @@ export default function UserLoginView({ screen }: { screen: UserLogin }) {
   const state = useScreenState(screen);
   return (
     <div className="login-screen">
-      <img className="login-background" src={loginBackground} alt="" aria-hidden="true" />
       <ScreenFrame
         testId="screen-UserLogin"
         left={{ label: 'About', icon: 'info', onPress: () => screen.openAbout() }}
         right={{ label: 'Settings', icon: 'settings', onPress: () => screen.openSettings() }}
         busy={screen}
       >
-        <img className="login-logo" src={screen.brand.logo} alt={screen.brand.suiteName} />
+        <BrandLogo brand={screen.brand} className="login-logo" />
         {state.HostName !== '' && <p className="login-host">{state.HostName}</p>}
         {state.HostAddress !== '' && <p className="login-address">{state.HostAddress}</p>}
         {state.IsBRELM8 && (
