@@ -545,7 +545,7 @@ async function atRate(browser: Browser, appUrl: string, rate: number): Promise<R
         `${percent(growth(floorEarly.used, floorLate.used))}`,
     );
     console.log(
-      `      by the heap snapshot: compiled code ${grew(early.code, late.code)}, objects/closures/strings ` +
+      `      by the heap snapshot: compiled code ${kb(early.code)} ${grew(early.code, late.code)}, objects/closures/strings ` +
         `${grew(early.data, late.data)} (${percent(growth(early.data, late.data))}), native ` +
         `${grew(early.native, late.native)}; floor: code ${grew(floorEarly.code, floorLate.code)}, ` +
         `data ${grew(floorEarly.data, floorLate.data)}`,
@@ -646,9 +646,12 @@ try {
   for (const f of figures) {
     const used = growth(f.heap.early.used, f.heap.late.used);
     const data = growth(f.heap.early.data, f.heap.late.data);
+    // The engine's compiled code grows as hot functions are optimized; the rest is what the page keeps.
+    const kept = growth(f.heap.early.used - f.heap.early.code, f.heap.late.used - f.heap.late.code);
     console.log(
       `  heap at ${f.rate}× within 5% from ${HEAP_EARLY} to ${CYCLES} cycles: ${percent(used)}: ` +
-        `${verdict(Math.abs(used) <= 5)} (objects, closures and strings alone ${percent(data)})`,
+        `${verdict(Math.abs(used) <= 5)} (apart from compiled code ${percent(kept)}; ` +
+        `objects, closures and strings alone ${percent(data)})`,
     );
   }
   console.log(`  first bundle ≤ 100 KB gzip: ${kb(bundleTotal)}: ${verdict(bundleTotal <= 100 * 1024)}`);
