@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { StackEntry } from '../navigator';
 import type { RouteName } from '../routes';
 import type { AnyScreen } from '../Screen';
-import { holdRedraws, releaseRedraws } from './useScreen';
+import { dropRedraws, holdRedraws, releaseRedraws } from './useScreen';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
 export type ViewLookup = (route: RouteName) => ComponentType<{ screen: any }>;
@@ -33,7 +33,7 @@ export class ScreenStage {
     for (const [screen, { element, root }] of this.mounted) {
       if (onStack.has(screen)) continue;
       this.mounted.delete(screen);
-      releaseRedraws(screen);
+      dropRedraws(screen);
       element.remove();
       // Not while another root may be rendering: right after.
       queueMicrotask(() => root.unmount());
@@ -61,7 +61,10 @@ export class ScreenStage {
 
   dispose(): void {
     const roots = [...this.mounted.values()].map((m) => m.root);
-    for (const { element } of this.mounted.values()) element.remove();
+    for (const [screen, { element }] of this.mounted) {
+      dropRedraws(screen);
+      element.remove();
+    }
     this.mounted.clear();
     queueMicrotask(() => {
       for (const root of roots) root.unmount();

@@ -16,12 +16,17 @@ export function holdRedraws(screen: { subscribe: Subscribe }): void {
   if (!held.has(screen.subscribe)) held.set(screen.subscribe, new Set());
 }
 
-/** The screen's view is in the document again (or gone): the changes held back are drawn now. */
+/** The screen's view is in the document again: the changes held back are drawn now. */
 export function releaseRedraws(screen: { subscribe: Subscribe }): void {
   const waiting = held.get(screen.subscribe);
   if (!waiting) return;
   held.delete(screen.subscribe);
   for (const listener of waiting) listener();
+}
+
+/** The screen has left the stack: what was held back for it is never drawn. */
+export function dropRedraws(screen: { subscribe: Subscribe }): void {
+  held.delete(screen.subscribe);
 }
 
 const shownSubscribes = new WeakMap<Subscribe, Subscribe>();
