@@ -1,6 +1,5 @@
 import { Button } from '../../app/ui/Button';
 import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
-import { ScanField } from '../../app/ui/ScanField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
@@ -10,6 +9,7 @@ import {
   LABEL_SEARCH_FIELD_ID,
   type LabelPrinting,
 } from './LabelPrinting';
+import { PrintSearchCard } from './PrintSearchCard';
 import './labels.css';
 
 export default function LabelPrintingView({ screen }: { screen: LabelPrinting }) {
@@ -23,18 +23,12 @@ export default function LabelPrintingView({ screen }: { screen: LabelPrinting })
       right={{ label: 'Refresh', icon: 'refresh', onPress: () => screen.refresh() }}
       busy={screen}
     >
-      <div className="ui-card print-card">
-        <div className="ui-card-body print-card-body">
-          <ScanField
-            id={LABEL_SEARCH_FIELD_ID}
-            label="Scan Item (Or Type SKU)"
-            value={state.labelSearchSKU}
-            onChangeText={(text) => screen.setSearchSKU(text)}
-            onSubmit={() => void screen.serachItemToPrintLabel()}
-          />
-          <Button label="Search" onPress={() => void screen.serachItemToPrintLabel()} />
-        </div>
-      </div>
+      <PrintSearchCard
+        id={LABEL_SEARCH_FIELD_ID}
+        value={state.labelSearchSKU}
+        onChangeText={(text) => screen.setSearchSKU(text)}
+        onSearch={() => void screen.serachItemToPrintLabel()}
+      />
       <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">
           <div className="print-row">

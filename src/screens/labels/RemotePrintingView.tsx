@@ -2,12 +2,12 @@ import { Button } from '../../app/ui/Button';
 import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
 import { RadioGroup } from '../../app/ui/Choices';
 import { Picker } from '../../app/ui/Picker';
-import { ScanField } from '../../app/ui/ScanField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TextArea } from '../../app/ui/TextArea';
 import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import { PrintQueueList } from './PrintQueueList';
+import { PrintSearchCard } from './PrintSearchCard';
 import type { CaseOrUnit } from './printQueue';
 import {
   REMOTE_QTY_FIELD_ID,
@@ -36,18 +36,12 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
       right={{ label: 'Print', icon: 'print', onPress: () => void screen.PrintRemoteData() }}
       busy={screen}
     >
-      <div className="ui-card print-card">
-        <div className="ui-card-body print-card-body">
-          <ScanField
-            id={REMOTE_SEARCH_FIELD_ID}
-            label="Scan Item (Or Type SKU)"
-            value={state.txtSearchSKU}
-            onChangeText={(t) => screen.setSearchSKU(t)}
-            onSubmit={() => void screen.serachItemForRemotePrint()}
-          />
-          <Button label="Search" onPress={() => void screen.serachItemForRemotePrint()} />
-        </div>
-      </div>
+      <PrintSearchCard
+        id={REMOTE_SEARCH_FIELD_ID}
+        value={state.txtSearchSKU}
+        onChangeText={(t) => screen.setSearchSKU(t)}
+        onSearch={() => void screen.serachItemForRemotePrint()}
+      />
       {screen.showsPrinters && (
         <div className="print-card">
           <Picker
