@@ -1,9 +1,10 @@
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { extname, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { contentSecurityPolicy } from './securityHeaders.ts';
+import { walk } from './staticFiles.ts';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -21,16 +22,6 @@ export const COMPRESSIBLE = new Set([
   '.wasm',
 ]);
 
-async function walk(dir: string): Promise<string[]> {
-  const files: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) files.push(...(await walk(path)));
-    else if (entry.isFile()) files.push(path);
-  }
-  return files;
-}
-
 /** Writes `.br` and `.gz` beside each text file of `dir` where the copy is smaller. */
 export async function precompressFolder(
   dir: string,
@@ -39,7 +30,7 @@ export async function precompressFolder(
   for (const file of await walk(dir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
     const content = await readFile(file);
-    const size = (await stat(file)).size;
+    const size = content.length;
     const row: { file: string; size: number; br?: number; gz?: number } = { file, size };
     const br = await brotli(content, {
       params: {

@@ -48,7 +48,8 @@ function isCompressedCopy(file: string): boolean {
   return ENCODINGS.some(({ suffix }) => file.endsWith(suffix));
 }
 
-async function walk(dir: string): Promise<string[]> {
+/** Every file under `dir`, at any depth. */
+export async function walk(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
   const files: string[] = [];
   for (const entry of entries) {

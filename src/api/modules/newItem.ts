@@ -1,5 +1,5 @@
-import type { OptionEntry, Scalar, ServerId } from '../model';
-import { fields, id, options, records, text } from '../read';
+import type { OptionEntry, ServerId } from '../model';
+import { fields, id, ignoreData, options, records, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
 
@@ -84,9 +84,6 @@ export interface NewItemRecord {
   UserID: string;
 }
 
-/** Of the save's reply only the status counts. */
-const statusOnly = (): Scalar => null;
-
 /** New item entry's requests, and the category list the item editor shares. */
 export function newItemRequests(frame: RequestFrame) {
   return {
@@ -121,7 +118,7 @@ export function newItemRequests(frame: RequestFrame) {
       );
     },
 
-    SaveNewItm(record: NewItemRecord): Promise<Reply<Scalar>> {
+    SaveNewItm(record: NewItemRecord): Promise<Reply<null>> {
       const { SessionID, DBID } = frame.session;
       return frame.post(
         'Item',
@@ -131,7 +128,7 @@ export function newItemRequests(frame: RequestFrame) {
           ['DBID', DBID],
         ],
         { kind: 'json', body: record },
-        statusOnly,
+        ignoreData,
       );
     },
 

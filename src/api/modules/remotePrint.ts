@@ -1,8 +1,7 @@
 import type { PrintQueueEntry, ServerId } from '../model';
-import { id, num, records, text } from '../read';
+import { id, ignoreData, num, records, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
-import { ignoreData } from './session';
 
 /** One remote printer of the store, as the printer list sends it. */
 export type RemotePrinter = {

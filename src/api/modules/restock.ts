@@ -1,4 +1,4 @@
-import { fields, int, text } from '../read';
+import { fields, ignoreData, int, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
 
@@ -33,8 +33,6 @@ export interface RestockEntry {
 }
 
 /** Only the status, code and message of a save are read. */
-const nothing = (): null => null;
-
 export function restockRequests(frame: RequestFrame) {
   return {
     LoadStockingOption(batchNum: number): Promise<Reply<StockingOption>> {
@@ -76,7 +74,7 @@ export function restockRequests(frame: RequestFrame) {
           ['DBID', DBID],
         ],
         { kind: 'json', body: entry },
-        nothing,
+        ignoreData,
       );
     },
   };

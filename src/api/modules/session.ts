@@ -1,5 +1,5 @@
 import type { LoginData, PLModel, StoreEntry, UserPermission } from '../model';
-import { fields, flag, id, int, record, records, text } from '../read';
+import { fields, flag, id, ignoreData, int, record, records, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
 
@@ -72,9 +72,6 @@ export function readPolicy(data: unknown): PolicyData | null {
   const d = record(data);
   return d && { ExtendedSearch: flag(d.ExtendedSearch), IsConvertable: flag(d.IsConvertable) };
 }
-
-/** Only the reply's status is read. */
-export const ignoreData = (): null => null;
 
 /** Connection test, login and logout, and the extended-search policy. */
 export function sessionRequests(frame: RequestFrame) {

@@ -1,5 +1,5 @@
 import type { Scalar, ServerId } from '../model';
-import { record, text } from '../read';
+import { ignoreData, record, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
 
@@ -51,8 +51,6 @@ export interface StockCountRecord {
 }
 
 /** Only the status of a save is read. */
-const nothing = (): null => null;
-
 /** The stock-count batch: which batch is open, and one count into it. */
 export function stockBatchRequests(frame: RequestFrame) {
   return {
@@ -72,7 +70,7 @@ export function stockBatchRequests(frame: RequestFrame) {
           ['UpdateSession', updateSession],
         ],
         { kind: 'json', body: count },
-        nothing,
+        ignoreData,
       );
     },
   };

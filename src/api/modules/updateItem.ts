@@ -1,5 +1,5 @@
 import type { OptionEntry, Scalar } from '../model';
-import { fields, id, options, records, scalar, text } from '../read';
+import { fields, id, ignoreData, options, records, scalar, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
 
@@ -78,8 +78,6 @@ export function readDepartmentLists(data: unknown): DepartmentLists {
 }
 
 /** Of the update's reply only the envelope counts. */
-const nothing = (): null => null;
-
 /** Departments, facilities, promotions and the item update. */
 export function updateItemRequests(frame: RequestFrame) {
   return {
@@ -107,7 +105,7 @@ export function updateItemRequests(frame: RequestFrame) {
           ['DBID', DBID],
         ],
         { kind: 'json', body: record },
-        nothing,
+        ignoreData,
       );
     },
 

@@ -1,4 +1,5 @@
 import type { Transport } from '../../api/types';
+import { hasPort } from '../../lib/address';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -17,8 +18,7 @@ export function relayPath(url: string): string | null {
   const authority = rest.slice(0, slash);
   const path = rest.slice(slash);
   if (!path.startsWith('/api/')) return null;
-  const hasPort = authority.startsWith('[') ? /\]:/.test(authority) : authority.includes(':');
-  return `${PROBE_PATH}${hasPort ? authority : `${authority}:80`}${path}`;
+  return `${PROBE_PATH}${hasPort(authority) ? authority : `${authority}:80`}${path}`;
 }
 
 /** Every request through the relay of the server at `origin`, the page's own: no CORS is involved. */

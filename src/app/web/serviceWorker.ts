@@ -1,3 +1,5 @@
+import { isNativeShell } from '../native/nativePlatform';
+
 /**
  * The service worker keeps the app shell and its chunks, so the app starts with no server. Browsers
  * allow one only in a secure context (localhost, HTTPS); on a plain-HTTP LAN address there is none.
@@ -5,8 +7,7 @@
  */
 export function registerServiceWorker(win: Window = window): void {
   if (import.meta.env.DEV || !win.isSecureContext || !('serviceWorker' in win.navigator)) return;
-  const native = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (native?.isNativePlatform?.()) return;
+  if (isNativeShell(win)) return;
   // A new build is fetched in the background and takes over on the next start. Caching waits for
   // the page to have loaded, so it takes nothing from the first start.
   const register = () => {
