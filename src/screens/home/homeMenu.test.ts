@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserPermission } from '../../api/model';
+import { ALL_PERMISSIONS } from '../../testing/sessions';
 import { homeMenuEntries } from './homeMenu';
 
 type Gen = 'BRELM 7' | 'BRELM 8' | 'neither';
@@ -16,28 +17,8 @@ function seen(permission: UserPermission | null, gen: Gen): string[] {
 }
 
 const PRINTING = '5: Print Label, Remote Printing';
-const EVERY_FLAG = {
-  Item_Edit: true,
-  Item_ChangePrice: true,
-  Item_ChangeCost: true,
-  Item_ChangeQty: true,
-  SalesPromotion_Edit: true,
-  Item_NoItemAccess: true,
-  Item_Add: true,
-  ItemGroup: true,
-  MobileReport: true,
-  Sales_SalesSummary: true,
-  Sales_DaySalesSummary: true,
-  Sales_ZReport: true,
-  Item_ViewHistory_Sales: true,
-  PO_Add: true,
-  PO_Delete: true,
-  PurchaseInvoice_Add: true,
-  PurchaseInvoice_Delete: true,
-  Hold_ResumeTrans: true,
-  HoldTxn_Delete: true,
-};
-const EVERY_FLAG_WITH_ACCESS = { ...EVERY_FLAG, Item_NoItemAccess: false };
+const EVERY_FLAG = { ...ALL_PERMISSIONS, Item_NoItemAccess: true };
+const EVERY_FLAG_WITH_ACCESS = ALL_PERMISSIONS;
 
 describe('homeMenuEntries', () => {
   it.each<[string, Partial<Record<string, unknown>> | null, Gen, string[]]>([

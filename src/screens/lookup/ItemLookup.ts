@@ -11,6 +11,7 @@ import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
 import { itemSearchOutcome } from '../itemSearch/outcome';
 import { SuggestionTickets, shownSuggestions, suggestStep } from '../itemSearch/suggestions';
+import { OPEN_RESTOCK_BATCH_MESSAGE } from '../stock/restock';
 import { currentItemFrom, orderDisplayName } from './currentItem';
 import { backStep, FOUND_ROUTE, isSearchMode, lookupChoiceRules } from './navigation';
 import { initialLookupState, type LookupState, type RestockTab } from './state';
@@ -53,7 +54,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
     });
     if (this.state.SearchType === 2 && this.restockBatchShown) {
       if (!this.session.RestockBatchNum) {
-        this.tell('Please Open New Batch for Restock.');
+        this.tell(OPEN_RESTOCK_BATCH_MESSAGE);
         return;
       }
       if (!(await this.loadBatchSummary())) return;
@@ -176,7 +177,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
     if (mode === 0) return;
     const allowed = choicesAllowed || this.state.IsItemGroup;
     if (mode === 2 && !this.session.RestockBatchNum) {
-      this.tell('Please Open New Batch for Restock.');
+      this.tell(OPEN_RESTOCK_BATCH_MESSAGE);
       return;
     }
     const markBefore = this.state.IsItemGroup;

@@ -14,16 +14,6 @@ export interface StockHomeState extends ScreenState {
   OPENDATETIME: string;
 }
 
-export const initialStockHomeState = (): StockHomeState => ({
-  busy: true,
-  CurrentBatchID: '',
-  NoOfItems: '',
-  LastScanSKU: '',
-  LastScanItem: '',
-  LastScanDateTime: '',
-  OPENDATETIME: '',
-});
-
 const NO_BATCH_SHOWN = {
   CurrentBatchID: '',
   NoOfItems: '',
@@ -32,6 +22,8 @@ const NO_BATCH_SHOWN = {
   LastScanDateTime: '',
   OPENDATETIME: '',
 } as const;
+
+export const initialStockHomeState = (): StockHomeState => ({ busy: true, ...NO_BATCH_SHOWN });
 
 /** The five lines of the batch's progress, in their order. */
 export function batchLines(s: StockHomeState): string[] {

@@ -3,13 +3,14 @@ import type { RestockEntry } from '../../api/modules/restock';
 import { amountText, decimalOf, shortAmount, wholePart } from '../../lib/amounts';
 import { digitsOnly } from '../../lib/input';
 import { asText } from '../../lib/text';
+import { NOT_FOUND_MESSAGE } from '../itemSearch/newItemOffer';
 
 /** The longest quantity the field takes: nine digits always fit a 32-bit whole number. */
 export const RESTOCK_MAX_LENGTH = 9;
 
 export const OPEN_RESTOCK_BATCH_MESSAGE = 'Please Open New Batch for Restock.';
 export const ENTER_QUANTITY_MESSAGE = 'Please enter Quantity';
-export const ITEM_NOT_FOUND_TEXT = 'Item not found.';
+export const ITEM_NOT_FOUND_TEXT = NOT_FOUND_MESSAGE;
 export const NO_STOCK_TEXT = 'No Stock found';
 
 /** The server's answer to the duplicate check: the item is already under that option. */
