@@ -23,6 +23,7 @@ import config from '../playwright.config';
 import { firstBundle } from '../scripts/bundleBudget';
 import { findChromium } from '../scripts/chromium';
 import { serveApp } from '../scripts/serveApp';
+import { type Stats, stats } from './timing';
 
 // ---- options
 
@@ -212,18 +213,6 @@ function probeScript(options: { login: boolean }): string {
 }
 
 // ---- figures
-
-interface Stats {
-  median: number;
-  p95: number;
-  n: number;
-}
-
-function stats(samples: number[]): Stats {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), n: sorted.length };
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
 const times = (n: number) => `${n.toFixed(2)}×`;

@@ -5,12 +5,13 @@ import { performance } from 'node:perf_hooks';
 export interface Stats {
   median: number;
   p95: number;
+  n: number;
 }
 
 export function stats(samples: readonly number[]): Stats {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95) };
+  return { median: at(0.5), p95: at(0.95), n: sorted.length };
 }
 
 /**
