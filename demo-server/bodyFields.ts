@@ -83,3 +83,6 @@ export const cents = (amount: number): number => Math.round(amount * 100);
 export const amountWords = (amount: number): string => String(cents(amount) / 100);
 
 export const sameJson = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/** A decimal written as text, as the item records carry prices and costs. */
+export const DECIMAL_TEXT = /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;

@@ -3,6 +3,7 @@ import {
   type Body,
   badField,
   cents,
+  DECIMAL_TEXT,
   fixedField,
   flagField,
   isRecord,
@@ -60,7 +61,6 @@ export const VENDOR_CODE_LENGTH = 10;
 const DIGITS = /^[0-9]+$/;
 const LETTERS_AND_DIGITS = /^[A-Za-z0-9]+$/;
 /** Digits, at most one point, at least one digit: the texts the handheld's amount inputs hold. */
-const DECIMAL_TEXT = /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;
 
 /** Every code that finds something: SKUs, barcodes and item group codes, in upper case. */
 function codesInUse(db: Database): Set<string> {

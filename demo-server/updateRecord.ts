@@ -3,6 +3,7 @@ import {
   type Body,
   badField,
   cents,
+  DECIMAL_TEXT,
   fixedField,
   flagField,
   isRecord,
@@ -77,7 +78,6 @@ export const STATUS_OPEN_AT_TILL = 1234;
 const AMOUNT_TEXT = /^[0-9]+\.[0-9]{2}$/;
 const STOCK_TEXT = /^-?[0-9]+\.[0-9]{2}$/;
 const DIGITS = /^[0-9]*$/;
-const DECIMAL_TEXT = /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;
 
 type ItemMatch = Exclude<Match, { kind: 'group' }>;
 

@@ -89,3 +89,11 @@ export interface OptionEntry {
 export function options(value: unknown): OptionEntry[] {
   return records(value).map((r) => ({ value: id(r.value), text: text(r.text) }));
 }
+
+/** Ids compare as the server wrote them, so an id sent as text still finds its entry. */
+export function entryWithValue<E extends { value: ServerId }>(
+  entries: readonly E[],
+  value: ServerId,
+): E | undefined {
+  return entries.find((entry) => String(entry.value) === String(value));
+}

@@ -1,6 +1,6 @@
 import type { CurrentItem, OptionEntry, ServerId } from '../../api/model';
 import { type CategoryEntry, readCategories } from '../../api/modules/updateItem';
-import { options } from '../../api/read';
+import { entryWithValue, options } from '../../api/read';
 import type { ApiResponse } from '../../api/types';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
@@ -34,7 +34,6 @@ import {
   type PromotionRow,
   packOf,
 } from './itemDetailState';
-import { entryWithValue } from './updateOptionsState';
 
 /** The item update's refusal for an item that a till holds open: its message shows with no title. */
 export const OPEN_AT_TILL_CODE = 1234;

@@ -9,6 +9,7 @@ import { Tabs } from '../../app/ui/Tabs';
 import { TextField, type TextFieldProps } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import type { ItemDetail } from './ItemDetail';
+import { quantityLength } from './itemDetailState';
 import './items.css';
 
 type Detail = ItemDetail;
@@ -89,7 +90,7 @@ function PromotionBlock({ screen, entry }: { screen: Detail; entry: number }) {
 
 function SingleFields({ screen, state }: { screen: Detail; state: State }) {
   const flags = screen.flags;
-  const qtyLength = state.UnitType === 1 ? 8 : 5;
+  const qtyLength = quantityLength(state.UnitType);
   return (
     <>
       <Pair>
@@ -148,7 +149,7 @@ function SingleFields({ screen, state }: { screen: Detail; state: State }) {
 
 function PackFields({ screen, state, k }: { screen: Detail; state: State; k: 1 | 2 | 3 | 4 }) {
   const flags = screen.flags;
-  const qtyLength = state.UnitType === 1 ? 8 : 5;
+  const qtyLength = quantityLength(state.UnitType);
   const pack = screen.packs.find((p) => p.k === k);
   if (!pack) return null;
   const id = (field: string) => `pack${k}-${field}`;

@@ -1,10 +1,9 @@
-import { int } from '../../api/read';
+import { entryWithValue, int } from '../../api/read';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { readText, writeText } from '../../store/keys';
 import {
   allow2ChangeOf,
-  entryWithValue,
   initialUpdateOptions,
   mayChangeAnything,
   promotionChoices,

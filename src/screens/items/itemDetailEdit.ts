@@ -13,6 +13,7 @@ import {
   packFieldName,
   packOf,
   packPatch,
+  quantityLength,
 } from './itemDetailState';
 
 export type Patch = Partial<ItemDetailState> | null;
@@ -102,7 +103,7 @@ const MATRIX_LENGTH: Record<MatrixColumn, (unitType: number) => number> = {
   1: () => COST_PRICE_LENGTH,
   3: () => REORDER_LENGTH,
   4: () => CASE_LENGTH,
-  5: (unitType) => (unitType === 1 ? 8 : 5),
+  5: quantityLength,
 };
 
 export function matrixLength(column: MatrixColumn, unitType: number): number {

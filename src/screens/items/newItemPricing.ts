@@ -6,6 +6,7 @@
  */
 import type { ServerId } from '../../api/model';
 import type { PackEntry, TypedNumber } from '../../api/modules/newItem';
+import { entryWithValue } from '../../api/read';
 import { fix2, leadingNumber, readDecimal, round2, shortest, wholePart } from '../../lib/amounts';
 import { digitsAndPoints } from '../../lib/input';
 
@@ -155,11 +156,6 @@ const positive = (x: number | null): x is number => x !== null && x > 0;
 export function unitsOf(entry: PackEntry): number {
   const n = wholePart(entry.value1);
   return n !== null && n > 0 ? n : 0;
-}
-
-/** The entry of a pack list with this id. */
-function packEntry(list: readonly PackEntry[], v: ServerId): PackEntry | undefined {
-  return list.find((entry) => String(entry.value) === String(v));
 }
 
 /** A derived pack cost: units × cost ÷ parent units; 0.00 with no parent units or no readable cost. */
@@ -317,7 +313,7 @@ function takenBy(f: PricingFields, n: number, others: readonly PackNo[]): boolea
 
 /** The parent pack chosen. The costs of the further packs follow its units, as after a cost change. */
 export function onPackChange(f: PricingFields, v: ServerId): PricingStep {
-  const entry = packEntry(f.newItemPack, v);
+  const entry = entryWithValue(f.newItemPack, v);
   const changes: Partial<PricingFields> = {};
   if (entry) {
     const n = unitsOf(entry);
@@ -346,7 +342,7 @@ export function onFurtherPackChange(
   const above = f[UNITS[k - 1]];
   if (above === 0) return step({}, BEFORE_SELECTING[k]);
   const changes: Partial<PricingFields> = {};
-  const entry = packEntry(f[PACK_LIST[k]], v);
+  const entry = entryWithValue(f[PACK_LIST[k]], v);
   if (entry) {
     const n = unitsOf(entry);
     const current = generation.IsBRELM7 || generation.IsBRELM8;

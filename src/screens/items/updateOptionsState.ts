@@ -1,5 +1,5 @@
 import type { OptionEntry, ServerId, UserPermission } from '../../api/model';
-import { record } from '../../api/read';
+import { entryWithValue, record } from '../../api/read';
 import type { ScreenState } from '../../app/Screen';
 import type { Allow2Change } from '../../app/session';
 
@@ -107,11 +107,6 @@ export function allow2ChangeOf(state: UpdateOptionsState, may: UpdatePermissions
 /** No promotion: 0, and the same id sent as text or left empty. */
 export function isNoPromotion(id: ServerId): boolean {
   return Number(id) === 0;
-}
-
-/** Ids compare as the server wrote them, so a promotion id sent as text still finds its entry. */
-export function entryWithValue(entries: readonly OptionEntry[], value: ServerId): OptionEntry | undefined {
-  return entries.find((entry) => String(entry.value) === String(value));
 }
 
 /** The promotion choices: none first, then the server's list in its order. */
