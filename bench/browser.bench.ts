@@ -12,7 +12,9 @@
  * Times are taken inside the page, from the event's own time stamp to the frame after the change.
  * It uses the demo servers' own ports (5050, 6060, 7070, 7171): never while the browser tests or
  * `npm start` run. Run after `npm run build`:
- *   npm run bench:browser [-- --rates 1,4 --cycles 500 --loads 20 --keys 40 --dist dist]
+ *   npm run bench:browser [-- --rates 1,4 --cycles 500 --loads 20 --keys 40 --dist dist --jit on]
+ * `--jit off` runs V8 with its interpreter only (no Sparkplug, Maglev or TurboFan): the times are then
+ * not the app's, but the heap figure shows what the page keeps apart from the code the JIT compiles.
  */
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -38,6 +40,13 @@ const LOADS = Number(option('loads', '20'));
 const KEYS = Number(option('keys', '40'));
 /** Another build to measure, e.g. one with a change tried out. */
 const DIST = option('dist', 'dist');
+/** `off`: V8's compiling tiers switched off, to tell the page's own heap from the JIT's code. */
+const JIT = option('jit', 'on');
+if (JIT !== 'on' && JIT !== 'off') {
+  console.error(`bench:browser: --jit is "on" or "off", not "${JIT}"`);
+  process.exit(1);
+}
+const JIT_OFF_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
 /** Cycles before the scan and back figures count (the first opening loads the next screen's code). */
 const WARM_UP = 10;
 const HEAP_EARLY = 10;
@@ -228,7 +237,11 @@ function line(label: string, app: Stats, floor?: Stats): void {
 
 // ---- the browser
 
-const launch = config.use?.launchOptions ?? {};
+const configured = config.use?.launchOptions ?? {};
+const launch = {
+  ...configured,
+  args: [...(configured.args ?? []), ...(JIT === 'off' ? [JIT_OFF_FLAGS] : [])],
+};
 const CONTEXT = {
   viewport: config.use?.viewport ?? { width: 400, height: 800 },
   hasTouch: config.use?.hasTouch ?? true,
@@ -599,6 +612,11 @@ try {
   console.log(
     `${LOADS} cold loads each, ${CYCLES} scan cycles (the first ${WARM_UP} not counted), ${KEYS} keystrokes`,
   );
+  if (JIT === 'off') {
+    console.log(
+      `V8 with its interpreter only (${JIT_OFF_FLAGS}): the times are not the app's; read the heap`,
+    );
+  }
 
   const figures: RateFigures[] = [];
   for (const rate of RATES) figures.push(await atRate(browser, server.url, rate));
