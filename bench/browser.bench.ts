@@ -6,6 +6,7 @@
  *       bare page with one input;
  *   (b) a scan in the item lookup: Enter in the scan field until the frame after the next screen shows
  *       the item, beside a page whose field does the same item search through the relay and draws it;
+ *       each scan starts after a pause of up to one display refresh, so scans fall at every point of it;
  *   (c) back (the history step, as the hardware back button) until the lookup's scan field has the focus;
  *   (d) one keystroke in the lookup's name field with 50 suggestions showing;
  *   (e) the JS heap after a forced GC, after 10 and after 500 scan cycles (scan, back, ...).
@@ -314,11 +315,31 @@ function wait(page: Page): Promise<Sample> {
   return page.evaluate(() => (window as unknown as ProbeWindow).__bench.wait(15_000));
 }
 
+/** One display refresh at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+/** The same pauses in every run (mulberry32): each in [0, 1). */
+function pauses(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const nextPause = pauses(20261223);
+
 async function scan(page: Page, found: string): Promise<Sample> {
   await page.evaluate(
     ([s, t]) => (window as unknown as ProbeWindow).__bench.armScan(s, t),
     [found, FOUND_TEXT],
   );
+  // Each step before waits for a frame, so without a pause every scan would start at the same point
+  // of the display's refresh, and a run's median would be decided by which side of a refresh its
+  // replies land on. A shop's scans come at any point of it.
+  await new Promise((resolve) => setTimeout(resolve, nextPause() * FRAME_MS));
   await page.keyboard.type(CODE);
   await page.keyboard.press('Enter');
   return wait(page);
