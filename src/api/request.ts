@@ -128,13 +128,7 @@ export class RequestFrame {
     }
     const abort = new AbortController();
     init.signal = abort.signal;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<false>((resolve) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        resolve(false);
-      }, this.timeoutMs);
-    });
+    // The request leaves first; the timer is set while it travels.
     const attempt = (async (): Promise<Record<string, unknown> | false> => {
       try {
         const response = await this.transport(url, init);
@@ -147,6 +141,13 @@ export class RequestFrame {
         return false;
       }
     })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<false>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(false);
+      }, this.timeoutMs);
+    });
     try {
       return await Promise.race([attempt, timeout]);
     } finally {
