@@ -112,6 +112,39 @@ test.describe('the busy layer', () => {
     expect(await seen()).toBe(false);
   });
 
+  test('a fast reply: a tap on a header button and a second Enter while it travels send and open nothing', async ({
+    page,
+  }) => {
+    await salesAnalysisAs(page, 'manager', 'manager123');
+    const searches = countSearches(page);
+    // The reply waits only until the tap and the second Enter have come, so they fall inside it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let arrived = () => {};
+    const searching = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/api/ItemSearch/GetItemBySKU'),
+      async (route) => {
+        arrived();
+        await held;
+        await route.continue();
+      },
+    );
+    const home = await page.getByRole('button', { name: 'Home' }).boundingBox();
+    await scanAnywhere(page, '1003');
+    await searching;
+    if (home) await page.mouse.click(home.x + home.width / 2, home.y + home.height / 2);
+    await page.keyboard.press('Enter');
+    release();
+    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+    expect(searches()).toBe(1);
+    await expect(page.getByTestId('screen-HomePage')).toBeHidden();
+  });
+
   test('a slow reply shows "Please wait..."; taps and a second Enter meanwhile send and open nothing', async ({
     page,
     request,
