@@ -1,10 +1,22 @@
+/**
+ * Client work of the remote print queue at 300 entries, timed apart from the network: an add (the
+ * add rules with the duplicate test, the new list, and the queue list rendered again), a removal
+ * (the same, one entry fewer) and the print body as it goes on the wire. The queue is generated,
+ * since no demo store sells 300 items; the rendering runs the views on Preact, as the app does, in
+ * happy-dom.
+ * Run: node --import tsx bench/printQueue.bench.ts
+ */
+import { register } from 'node:module';
 import { Window } from 'happy-dom';
 import type { PrintQueueEntry } from '../src/api/model';
 import type { App } from '../src/app/App';
 import { createSessionContext } from '../src/app/session';
 import { printMachine, time } from './timing';
 
-// React's DOM build looks for a document when it loads: give it happy-dom's first.
+// The views' React imports are Preact's, as in the app's build.
+register('../scripts/preactResolve.ts', import.meta.url);
+
+// The views may look for a document when they load: give them happy-dom's first.
 const window = new Window({ url: 'http://localhost/' });
 Object.assign(globalThis, {
   window,

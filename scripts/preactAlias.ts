@@ -4,11 +4,17 @@ import type { Alias } from 'vite';
  * The views are written against React's API and run on Preact's compatible layer: the same hooks and
  * roots at a fraction of the script a handheld has to load and run before the login screen.
  */
-export const preactAlias: Alias[] = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
+export const PREACT_FOR: Readonly<Record<string, string>> = {
+  'react-dom/client': 'preact/compat/client',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+  react: 'preact/compat',
+};
+
+/** The same, for Vite and Vitest: exact names only, so `react-is` and the like stay themselves. */
+export const preactAlias: Alias[] = Object.entries(PREACT_FOR).map(([name, replacement]) => ({
+  find: new RegExp(`^${name}$`),
+  replacement,
+}));
