@@ -1,3 +1,10 @@
+/**
+ * Client work of the item detail editor on a matrix item of 200 variants, each with promotion rows:
+ * the load (reply read, current item, editor state), one keystroke in a variant's stock and in a
+ * promotion price (the typed change with the state update), and the save build (validation, the
+ * update record and its JSON text).
+ * Run: node --import tsx bench/itemDetail.bench.ts
+ */
 import { readItemReply } from '../src/api/modules/itemSearch';
 import { updateMatrixDetail, updateSalePromotion } from '../src/screens/items/itemDetailEdit';
 import { loadItemDetail } from '../src/screens/items/itemDetailLoad';

@@ -1,3 +1,8 @@
+/**
+ * Client work of the item lookup, timed apart from the network: the name-suggestion filter per
+ * keystroke over 5,000 names, and the reply handling of a matrix item with 200 variants.
+ * Run: node --import tsx bench/lookup.bench.ts
+ */
 import { readItemReply, type Suggestion } from '../src/api/modules/itemSearch';
 import { planChoice } from '../src/screens/itemSearch/choices';
 import { shownSuggestions } from '../src/screens/itemSearch/suggestions';

@@ -1,3 +1,9 @@
+/**
+ * New item pricing, timed per keystroke: a cost typed key by key into a four-pack form (parent pack
+ * and three packs chosen, a margin kept), as the pure recompute and as the screen's handler (the
+ * recompute, the state change and its listeners; no view drawn).
+ * Run: node --import tsx bench/newItemPricing.bench.ts
+ */
 import type { PackEntry } from '../src/api/modules/newItem';
 import { App } from '../src/app/App';
 import type { Platform } from '../src/app/platform';

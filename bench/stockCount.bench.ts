@@ -1,3 +1,9 @@
+/**
+ * The stock count's scan, count, save cycle on the in-process demo server: the client's own work
+ * per cycle (search, item record, Enter Stock, count record, save, back to the lookup) timed apart
+ * from the time the requests spend in the server, and the heap as the cycles go on.
+ * Run: node --import tsx bench/stockCount.bench.ts
+ */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
