@@ -11,10 +11,10 @@ export type Reader<T> = (value: unknown) => T;
 
 export type Scalar = string | number | boolean | null;
 
-/** A text; numbers and flags as written, anything else (objects, lists, null) the empty text. */
 /** Only the reply's status is read. */
 export const ignoreData = (): null => null;
 
+/** A text; numbers and flags as written, anything else (objects, lists, null) the empty text. */
 export const text: Reader<string> = asText;
 
 /** A flag counts only when it is the JSON value true. */

@@ -32,7 +32,7 @@ export interface RestockEntry {
   BatchNum: number;
 }
 
-/** Only the status, code and message of a save are read. */
+/** Restock: the batch's stocking option, a new batch, and one entry saved into it. */
 export function restockRequests(frame: RequestFrame) {
   return {
     LoadStockingOption(batchNum: number): Promise<Reply<StockingOption>> {

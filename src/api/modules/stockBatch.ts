@@ -50,7 +50,6 @@ export interface StockCountRecord {
   UserID: string;
 }
 
-/** Only the status of a save is read. */
 /** The stock-count batch: which batch is open, and one count into it. */
 export function stockBatchRequests(frame: RequestFrame) {
   return {

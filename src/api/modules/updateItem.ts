@@ -77,7 +77,6 @@ export function readDepartmentLists(data: unknown): DepartmentLists {
   return { Departments: options(d.Departments), Categories: readCategories(d.Categories) };
 }
 
-/** Of the update's reply only the envelope counts. */
 /** Departments, facilities, promotions and the item update. */
 export function updateItemRequests(frame: RequestFrame) {
   return {
