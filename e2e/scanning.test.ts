@@ -69,19 +69,18 @@ test.describe('the next scan after a message searches exactly the new code', () 
     await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
   });
 
-  test("a scan's Enter while the add-item question is open answers it with Cancel, never with OK", async ({
+  test('a scan while the add-item question is open closes it, never with OK, and searches the new code', async ({
     page,
   }) => {
     await salesAnalysisAs(page, 'manager', 'manager123');
+    const searches = countSearches(page);
     await scanAnywhere(page, '999999');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await scanAnywhere(page, '1003');
+    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'New Item' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Sales Analysis Search' })).toBeVisible();
-    // The code left in the field is selected, so the next scan replaces it.
-    await scanAnywhere(page, '1016');
-    await expect(handedOver(page)).toHaveText('1016 Bananas');
+    expect(searches()).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -96,21 +96,32 @@ test('stock count: a decimal count of a whole-unit item shows the server\'s "Fai
   await expect(page.getByRole('heading', { name: 'Stock Count Search' })).toBeVisible();
 });
 
-test('stock count: a scan into a full count field is not saved by its Enter', async ({ page }) => {
+test('stock count: a scan on "Enter Stock" is ignored, saying so; the count typed by hand is saved', async ({
+  page,
+}) => {
   await stockHome(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await scan(page, '1001');
   await expect(stockField(page)).toBeFocused();
-  // The next item's 12-digit code scanned before a count was typed.
-  await page.keyboard.type('004218001071');
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Enter Stock' })).toBeVisible();
-  await expect(stockField(page)).toHaveValue('004218001071');
-  // It is selected: the count typed now replaces it.
-  await page.keyboard.type('6');
-  await expect(stockField(page)).toHaveValue('6');
+  // The next item's 12-digit code scanned before a count was typed, and an EAN-8.
+  for (const code of ['004218001071', '96385074']) {
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status')).toHaveText(`Scan ignored: ${code}. Finish this screen first.`);
+    await expect(page.getByRole('heading', { name: 'Enter Stock' })).toBeVisible();
+    await expect(stockField(page)).toHaveValue('');
+    await expect(stockField(page)).toBeFocused();
+  }
+  await snap(page, 'stock-scan-ignored');
+  await page.keyboard.type('12', { delay: 100 });
+  await expect(stockField(page)).toHaveValue('12');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Stock Count Search' })).toBeVisible();
+  const batches = await (
+    await page.request.get(`http://127.0.0.1:${DEMO_PORTS.BRELM8}/demo/batches?DBID=DBConn`)
+  ).json();
+  expect(JSON.stringify(batches)).not.toContain('96385074');
+  expect(JSON.stringify(batches)).not.toContain('004218001071');
 });
 
 async function restockLookup(page: Page) {

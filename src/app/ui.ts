@@ -23,10 +23,15 @@ export interface AlertSpec {
 /** Answers that leave everything as it was: a stray Enter (a scan's) may only press one of these. */
 const CHANGES_NOTHING = new Set(['Cancel', 'No', 'NO', 'Close']);
 
+/** The answer after which nothing happens ("Cancel", "No", "Close"); -1 when the alert has none. */
+export function nothingHappensAnswer(alert: AlertSpec): number {
+  return alert.buttons.findIndex((b) => CHANGES_NOTHING.has(b.text));
+}
+
 /** The button an alert's keyboard focus starts on. */
 export function defaultButtonOf(alert: AlertSpec): number {
   if (alert.defaultButton !== undefined) return alert.defaultButton;
-  const safe = alert.buttons.findIndex((b) => CHANGES_NOTHING.has(b.text));
+  const safe = nothingHappensAnswer(alert);
   return safe >= 0 ? safe : alert.buttons.length - 1;
 }
 

@@ -2,10 +2,23 @@ import { useLayoutEffect, useRef } from 'react';
 import type { App } from '../App';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
+import { busyScreenShown, onBusyEnd } from './ScreenFrame';
 import { ScreenStage, type ViewLookup } from './ScreenStage';
+import { installScanInput, ScanNotice } from './scanInput';
+import { useStore } from './useStore';
 
 export const NOT_KEPT_NOTICE =
   'This browser does not let the app store anything: server profiles will be gone when the app is closed.';
+
+/** The short notice of a scan that was ignored: read out, never taking the focus. */
+function ScanNoticeView({ notice }: { notice: ScanNotice }) {
+  const text = useStore(notice.subscribe, notice.read);
+  return (
+    <p className="ui-scan-notice" role="status" hidden={text === null}>
+      {text ?? ''}
+    </p>
+  );
+}
 
 /**
  * The app's frame: the stage where the stack's screens are drawn (the top one shown, the ones below
@@ -15,6 +28,8 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
   const host = useRef<HTMLDivElement>(null);
   const views = useRef(viewOf);
   views.current = viewOf;
+  const notice = useRef<ScanNotice | null>(null);
+  notice.current ??= new ScanNotice();
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
@@ -28,6 +43,22 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       stage.dispose();
     };
   }, [app]);
+  useLayoutEffect(() => {
+    const shown = notice.current!;
+    const remove = installScanInput(
+      {
+        alertDismiss: ui.alertDismiss,
+        busy: busyScreenShown,
+        onBusyEnd,
+        settled: () => app.settled(),
+      },
+      shown,
+    );
+    return () => {
+      remove();
+      shown.dispose();
+    };
+  }, [app, ui]);
   return (
     <div className="ui-app">
       {!app.platform.keepsData && (
@@ -37,6 +68,7 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       )}
       <div ref={host} className="ui-stage" />
       <AlertHost ui={ui} />
+      <ScanNoticeView notice={notice.current} />
     </div>
   );
 }

@@ -22,7 +22,7 @@ export function ChoiceDialog({
 }) {
   const label = title || 'Choose';
   return (
-    <Modal title={title} label={label}>
+    <Modal title={title} label={label} onScanDismiss={onClose}>
       <List
         label={label}
         items={entries}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { registerScanField } from './scanInput';
 import { TextField, type TextFieldProps } from './TextField';
 
 /** What a wedge scanner may end a code with: Enter, a line feed or a tab. */
@@ -30,6 +31,24 @@ export function ScanField(props: TextFieldProps & { onSubmit: () => void }) {
   const { id, onSubmit, onChangeText } = props;
   const submit = useRef(onSubmit);
   submit.current = onSubmit;
+  const change = useRef(onChangeText);
+  change.current = onChangeText;
+
+  // A scan, wherever the focus was, replaces the field's text and searches.
+  useLayoutEffect(
+    () =>
+      registerScanField({
+        element: () => {
+          const field = document.getElementById(id);
+          return field instanceof HTMLInputElement ? field : null;
+        },
+        take: (code) => {
+          change.current(code);
+          submit.current();
+        },
+      }),
+    [id],
+  );
 
   useLayoutEffect(() => {
     const route = (e: KeyboardEvent) => {
@@ -42,7 +61,8 @@ export function ScanField(props: TextFieldProps & { onSubmit: () => void }) {
         field.focus();
         submit.current();
       } else if (e.key.length === 1) {
-        // Focused before the key's own default, so the character is typed into the field.
+        // Focused before the key's own default, so the character is typed into the field (where no
+        // scan input holds the keys first, as in a view test).
         field.focus();
       }
     };

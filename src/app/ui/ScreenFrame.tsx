@@ -48,6 +48,20 @@ function takeEvent(e: Event): void {
 
 let listening = false;
 
+const busyEndListeners = new Set<() => void>();
+
+/** A screen in the document has a request running. */
+export function busyScreenShown(): boolean {
+  for (const screen of busyScreens.keys()) if (screen.isConnected) return true;
+  return false;
+}
+
+/** Told each time a screen stops being busy. */
+export function onBusyEnd(listener: () => void): () => void {
+  busyEndListeners.add(listener);
+  return () => busyEndListeners.delete(listener);
+}
+
 /** Listened to once for all screens, so a request's start costs no listener of its own. */
 function takeWhileBusy(screen: HTMLElement, backWorks: boolean): () => void {
   if (!listening) {
@@ -56,7 +70,10 @@ function takeWhileBusy(screen: HTMLElement, backWorks: boolean): () => void {
       document.addEventListener(type, takeEvent, { capture: true, passive: false });
   }
   busyScreens.set(screen, backWorks);
-  return () => busyScreens.delete(screen);
+  return () => {
+    busyScreens.delete(screen);
+    for (const listener of busyEndListeners) listener();
+  };
 }
 
 /**

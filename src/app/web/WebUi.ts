@@ -1,4 +1,4 @@
-import type { AlertSpec, UiPort } from '../ui';
+import { type AlertSpec, nothingHappensAnswer, type UiPort } from '../ui';
 
 type Listener = () => void;
 
@@ -53,6 +53,14 @@ export class WebUi implements UiPort {
     }
     return true;
   }
+
+  /** The open alert's "nothing happens" answer for a scan to press: null with no alert open. */
+  alertDismiss = (): null | (() => void) | 'none' => {
+    const top = this.alerts[this.alerts.length - 1];
+    if (!top) return null;
+    const answer = nothingHappensAnswer(top);
+    return answer < 0 ? 'none' : () => this.pressButton(top, answer);
+  };
 
   get hasAlert(): boolean {
     return this.alerts.length > 0;

@@ -66,6 +66,7 @@ export default function NewItemView({ screen }: { screen: NewItem }) {
             label="Item UPC :"
             value={upc}
             maxLength={30}
+            takesScan
             autoCapitalize="none"
             noCorrect
             onChangeText={(t) => screen.setUPC(k, t)}
@@ -166,6 +167,7 @@ export default function NewItemView({ screen }: { screen: NewItem }) {
             label="Item UPC :"
             value={state.newItmUPC}
             maxLength={30}
+            takesScan
             autoCapitalize="none"
             noCorrect
             onChangeText={(t) => screen.setUPC(0, t)}

@@ -1,0 +1,272 @@
+import {
+  DEFAULT_SCAN_THRESHOLDS,
+  isSuffixKey,
+  ScanDetector,
+  type ScanKey,
+  type ScanThresholds,
+} from './scanDetector';
+import { SCAN_IGNORED_SHOWN_MS, type ScanDialog, scanIgnoredMessage, scanRoute } from './scanRoute';
+
+/**
+ * The one place a hardware scanner's keys are told from typing and sent where a scan belongs: the
+ * top screen's scan field, whatever has the focus; held while the screen is busy; past a dialog
+ * that has a "nothing happens" answer; never into a count, quantity or price.
+ */
+
+/** A screen's scan field, while it is drawn. */
+export interface ScanTarget {
+  element(): HTMLInputElement | null;
+  /** Replace the field's text with the code and submit it. */
+  take(code: string): void;
+}
+
+/** An open dialog, while it is drawn; `dismiss` is its "nothing happens" answer, if it has one. */
+export interface ScanDialogEntry {
+  element(): HTMLElement | null;
+  dismiss?: () => void;
+}
+
+/** What the scan input asks of the app around it. */
+export interface ScanHost {
+  /** The open alert's answer after which nothing happens: null with no alert, 'none' when it has none. */
+  alertDismiss(): null | (() => void) | 'none';
+  /** A request of the shown screen is running. */
+  busy(): boolean;
+  /** Told (with no argument) each time a busy screen stops being busy. */
+  onBusyEnd(listener: () => void): () => void;
+  /** Waits until the steps started by the last press have run and been drawn. */
+  settled(): Promise<void>;
+}
+
+const scanFields = new Set<ScanTarget>();
+const dialogs: ScanDialogEntry[] = [];
+
+/** Shown scan fields take scans; one registers for as long as it is drawn. */
+export function registerScanField(target: ScanTarget): () => void {
+  scanFields.add(target);
+  return () => scanFields.delete(target);
+}
+
+export function registerScanDialog(entry: ScanDialogEntry): () => void {
+  dialogs.push(entry);
+  return () => {
+    const at = dialogs.indexOf(entry);
+    if (at >= 0) dialogs.splice(at, 1);
+  };
+}
+
+/** The scan field of the screen in the document (screens below the top wait outside it). */
+function shownScanField(): ScanTarget | null {
+  for (const target of scanFields) if (target.element()?.isConnected) return target;
+  return null;
+}
+
+function shownDialog(): ScanDialogEntry | null {
+  for (let i = dialogs.length - 1; i >= 0; i--) if (dialogs[i]?.element()?.isConnected) return dialogs[i]!;
+  return null;
+}
+
+const NOT_TEXT_TYPES = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file']);
+
+/** A field that takes typed text. */
+function textField(el: Element | null): HTMLInputElement | HTMLTextAreaElement | null {
+  if (el instanceof HTMLTextAreaElement && !el.readOnly && !el.disabled) return el;
+  if (el instanceof HTMLInputElement && !NOT_TEXT_TYPES.has(el.type) && !el.readOnly && !el.disabled)
+    return el;
+  return null;
+}
+
+/** Types text at the field's cursor as a key would, so the field's own change handling runs. */
+export function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string, replace = false): void {
+  const start = replace ? 0 : (field.selectionStart ?? field.value.length);
+  const end = replace ? field.value.length : (field.selectionEnd ?? start);
+  field.setRangeText(text, start, end, 'end');
+  field.dispatchEvent(new InputEvent('input', { bubbles: true, data: text, inputType: 'insertText' }));
+}
+
+const FLUSHING_EVENTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
+
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'NumLock', 'Fn']);
+
+/** The notice of an ignored scan: one at a time, gone by itself. */
+export class ScanNotice {
+  private text: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  show(text: string): void {
+    clearTimeout(this.timer);
+    this.text = text;
+    this.emit();
+    this.timer = setTimeout(() => {
+      this.text = null;
+      this.emit();
+    }, SCAN_IGNORED_SHOWN_MS);
+  }
+
+  read = (): string | null => this.text;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * Listens to the document's keys ahead of every control. Installed once for the app; the returned
+ * function takes it away again.
+ */
+export function installScanInput(
+  host: ScanHost,
+  notice: ScanNotice,
+  thresholds: ScanThresholds = DEFAULT_SCAN_THRESHOLDS,
+): () => void {
+  const detector = new ScanDetector(thresholds);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  /** The latest scan that came while the screen was busy. */
+  let held: string | null = null;
+
+  const dialogKind = (): { kind: ScanDialog; dismiss?: () => void } => {
+    const alert = host.alertDismiss();
+    if (alert === 'none') return { kind: 'blocking' };
+    if (alert) return { kind: 'dismissable', dismiss: alert };
+    const dialog = shownDialog();
+    if (!dialog) return { kind: 'none' };
+    return dialog.dismiss ? { kind: 'dismissable', dismiss: dialog.dismiss } : { kind: 'blocking' };
+  };
+
+  /** Characters that turned out to be typing go where they would have gone. */
+  const typeOut = (text: string): void => {
+    if (text === '' || host.busy()) return;
+    const focused = textField(document.activeElement);
+    if (focused) {
+      typeInto(focused, text);
+      return;
+    }
+    // Typed with no text field focused: the shown screen's scan field takes them.
+    if (dialogKind().kind !== 'none') return;
+    const field = shownScanField()?.element();
+    if (!field) return;
+    field.focus();
+    typeInto(field, text);
+  };
+
+  const route = (code: string): void => {
+    const dialog = dialogKind();
+    const focused = document.activeElement;
+    const target = shownScanField();
+    const where = scanRoute({
+      busy: host.busy(),
+      dialog: dialog.kind,
+      scanField: target !== null,
+      focusTakesScan: focused instanceof HTMLElement && focused.dataset.takesScan !== undefined,
+    });
+    switch (where) {
+      case 'hold':
+        held = code;
+        return;
+      case 'submit':
+        target?.element()?.focus();
+        target?.take(code);
+        return;
+      case 'dismiss-then-submit':
+        dialog.dismiss?.();
+        // Once what the answer started has run, the scan goes where it now belongs.
+        void host.settled().then(() => route(code));
+        return;
+      case 'fill-focused': {
+        const field = textField(focused);
+        if (field) typeInto(field, code, true);
+        return;
+      }
+      case 'ignore':
+        notice.show(scanIgnoredMessage(code));
+    }
+  };
+
+  const tick = (): void => {
+    timer = undefined;
+    const step = detector.key({ kind: 'tick', at: performance.now() });
+    typeOut(step.release);
+    arm();
+  };
+
+  const arm = (): void => {
+    clearTimeout(timer);
+    timer = undefined;
+    const deadline = detector.deadline;
+    if (deadline !== null) timer = setTimeout(tick, Math.max(0, deadline - performance.now()) + 1);
+  };
+
+  const onKeyDown = (e: KeyboardEvent): void => {
+    // An on-screen keyboard's composition is text with no key of its own: never held.
+    if (e.isComposing || e.keyCode === 229 || e.key === 'Unidentified' || e.key === 'Process') {
+      typeOut(detector.flush());
+      arm();
+      return;
+    }
+    if (MODIFIERS.has(e.key)) return;
+    // A password is never a scan, however fast it is typed: nothing of it is held.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement && focused.type === 'password') {
+      typeOut(detector.flush());
+      arm();
+      return;
+    }
+    const at = performance.now();
+    let input: ScanKey;
+    if (e.ctrlKey || e.metaKey || e.altKey) input = { kind: 'other', at };
+    else if (isSuffixKey(e.key)) input = { kind: 'suffix', at };
+    else if ([...e.key].length === 1) input = { kind: 'char', char: e.key, at };
+    else input = { kind: 'other', at };
+    const step = detector.key(input);
+    typeOut(step.release);
+    if (step.key === 'pass') {
+      arm();
+      return;
+    }
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    arm();
+    if (step.key !== 'scan') return;
+    route(step.code);
+  };
+
+  const stopBusyWatch = host.onBusyEnd(() => {
+    if (held === null) return;
+    // The reply's own steps first (the next screen opening, say); then the scan is routed again.
+    void host.settled().then(() =>
+      requestAnimationFrame(() => {
+        if (held === null || host.busy()) return;
+        const code = held;
+        held = null;
+        route(code);
+      }),
+    );
+  });
+
+  // A touch or the page losing the focus ends a burst as typing, into the field it was aimed at.
+  const flush = (): void => {
+    typeOut(detector.flush());
+    arm();
+  };
+
+  document.addEventListener('keydown', onKeyDown, true);
+  for (const type of FLUSHING_EVENTS) document.addEventListener(type, flush, true);
+  window.addEventListener('blur', flush);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    for (const type of FLUSHING_EVENTS) document.removeEventListener(type, flush, true);
+    window.removeEventListener('blur', flush);
+    stopBusyWatch();
+    clearTimeout(timer);
+  };
+}
