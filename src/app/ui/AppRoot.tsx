@@ -51,6 +51,9 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
         busy: busyScreenShown,
         onBusyEnd,
         settled: () => app.settled(),
+        top: () => app.nav.top?.screen,
+        onStack: (screen) => app.nav.stack.some((entry) => entry.screen === screen),
+        onStackChange: app.nav.subscribe,
       },
       shown,
     );

@@ -34,8 +34,13 @@ export interface ScanHost {
   busy(): boolean;
   /** Told (with no argument) each time a busy screen stops being busy. */
   onBusyEnd(listener: () => void): () => void;
-  /** Waits until the steps started by the last press have run and been drawn. */
+  /** Waits until the steps started by the last press have run. */
   settled(): Promise<void>;
+  /** The screen on top of the stack, as an opaque key. */
+  top(): object | undefined;
+  onStack(screen: object): boolean;
+  /** Told each time the stack changes. */
+  onStackChange(listener: () => void): () => void;
 }
 
 const scanFields = new Set<ScanTarget>();
@@ -131,8 +136,8 @@ export function installScanInput(
 ): () => void {
   const detector = new ScanDetector(thresholds);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  /** The latest scan that came while the screen was busy. */
-  let held: string | null = null;
+  /** The latest scan that came while the screen was busy, and the screen it was meant for. */
+  let held: { code: string; screen: object | undefined } | null = null;
 
   const dialogKind = (): { kind: ScanDialog; dismiss?: () => void } => {
     const alert = host.alertDismiss();
@@ -171,7 +176,7 @@ export function installScanInput(
     });
     switch (where) {
       case 'hold':
-        held = code;
+        held = { code, screen: host.top() };
         return;
       case 'submit':
         target?.element()?.focus();
@@ -240,18 +245,30 @@ export function installScanInput(
     route(step.code);
   };
 
-  const stopBusyWatch = host.onBusyEnd(() => {
+  /**
+   * A held scan goes to the screen it was meant for once that screen is on top and idle again (the
+   * lookup back after the count of the item before); with that screen gone it is dropped, saying so.
+   */
+  const deliverHeld = (): void => {
     if (held === null) return;
-    // The reply's own steps first (the next screen opening, say); then the scan is routed again.
+    // The reply's own steps first (the next screen opening, say), and their drawing.
     void host.settled().then(() =>
       requestAnimationFrame(() => {
-        if (held === null || host.busy()) return;
-        const code = held;
+        if (held === null) return;
+        const { code, screen } = held;
+        if (screen !== undefined && !host.onStack(screen)) {
+          held = null;
+          notice.show(scanIgnoredMessage(code));
+          return;
+        }
+        if (host.busy() || host.top() !== screen) return;
         held = null;
         route(code);
       }),
     );
-  });
+  };
+  const stopBusyWatch = host.onBusyEnd(deliverHeld);
+  const stopStackWatch = host.onStackChange(deliverHeld);
 
   // A touch or the page losing the focus ends a burst as typing, into the field it was aimed at.
   const flush = (): void => {
@@ -267,6 +284,7 @@ export function installScanInput(
     for (const type of FLUSHING_EVENTS) document.removeEventListener(type, flush, true);
     window.removeEventListener('blur', flush);
     stopBusyWatch();
+    stopStackWatch();
     clearTimeout(timer);
   };
 }
