@@ -14,7 +14,7 @@ export interface FuzzHarness extends TestHarness {
   arm(reply: FuzzReply): void;
 }
 
-/** A good reply for each endpoint path the setups reach (a path with none gets a refusal). */
+/** A good reply for each endpoint path the setups reach, as `byPath` takes them (a path with none gets a refusal). */
 export type GoodReplies = Record<string, unknown>;
 
 /** One action that sends a request, driven with generated replies. */
