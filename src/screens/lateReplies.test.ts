@@ -6,7 +6,6 @@ import { loggedInSession } from '../testing/sessions';
 import type { ServerConnection } from './connection/ServerConnection';
 import type { UserLogin } from './connection/UserLogin';
 import type { Policy } from './home/Policy';
-import type { ItemLookup } from './lookup/ItemLookup';
 
 const CONNECTED = ok({ IsBRELM8: true, lstStores: [{ StoreID: 5, StoreName: 'Five' }] });
 const LOGIN = {
@@ -18,7 +17,7 @@ async function onServerConnection() {
   const reply = deferred();
   const h = createHarness({ kv: { ...CHOSEN, SelectedServerName: 'Other' }, transport: reply.transport });
   await h.settled();
-  const screen = (await h.open('ServerConnection')) as ServerConnection;
+  const screen = await h.open('ServerConnection');
   screen.selectServer('Main');
   return { h, reply, screen };
 }
@@ -68,7 +67,7 @@ describe('a reply that comes after its screen closed changes nothing', () => {
     const h = createHarness({ transport: reply.transport, start: false });
     Object.assign(h.app.session, loggedInSession('BRELM 8'), { RestockBatchNum: 0 });
     await h.open('HomePage');
-    const lookup = (await h.open('updateItemSearch', { SEARCH_TYPE: 2 })) as ItemLookup;
+    const lookup = await h.open('updateItemSearch', { SEARCH_TYPE: 2 });
     h.ui.press('OK');
     lookup.startNewBatch();
     h.ui.press('Yes');
@@ -89,7 +88,7 @@ describe('one press, one request', () => {
         const reply = deferred();
         const h = createHarness({ transport: reply.transport, start: false });
         Object.assign(h.app.session, loggedInSession('BRELM 8'));
-        const lookup = (await h.open('updateItemSearch', { SEARCH_TYPE: 1 })) as ItemLookup;
+        const lookup = await h.open('updateItemSearch', { SEARCH_TYPE: 1 });
         lookup.setSKU('1001');
         return { h, reply, press: () => lookup.searchBySKU() };
       },

@@ -34,6 +34,8 @@ export interface TestHarness<U = TestUi> {
   settled(): Promise<void>;
   /** Opens a route as a screen would, waits for its steps, and gives its controller. */
   open<R extends RouteName>(route: R, params?: ParamsOf<R>): Promise<ScreenOf<R>>;
+  /** The controller of a route on the stack; throws when the route is not on it. */
+  screen<R extends RouteName>(route: R): ScreenOf<R>;
 }
 
 /** The controllers of every route, loaded once per test file (see setup.ts); no views. */
@@ -132,9 +134,15 @@ export function buildHarness<U extends UiPort>(
     async open(route, params) {
       app.navigate(route, params);
       await app.settled();
-      const screen = app.nav.find(route);
-      if (!screen) throw new Error(`harness.open: ${route} is not on the stack after opening it`);
-      return screen as ScreenOf<typeof route>;
+      return screenOn(app, route, 'harness.open', 'after opening it');
     },
+    screen: (route) => screenOn(app, route, 'harness.screen'),
   };
+}
+
+/** The route's controller on the stack, as its own type. */
+function screenOn<R extends RouteName>(app: App, route: R, caller: string, when = 'now'): ScreenOf<R> {
+  const screen = app.nav.find(route);
+  if (!screen) throw new Error(`${caller}: ${route} is not on the stack ${when}`);
+  return screen as ScreenOf<R>;
 }

@@ -1,4 +1,5 @@
 import type { Transport } from '../api/types';
+import { answerWith, type Scripted } from './recording';
 
 /** Server replies as tests script them. */
 
@@ -42,11 +43,41 @@ export const NO_USABLE_REPLIES: ReadonlyArray<[string, () => Response | Promise<
   ['an empty body', () => new Response('')],
 ];
 
-/** A reply the test releases when it wants: for replies that come late or out of order. */
-export function deferred(): { transport: Transport; answer(reply: unknown): void; sent(): number } {
+/** Requests held by a deferred transport, by transport: the opener waits for the first one. */
+const holds = new WeakMap<Transport, () => Promise<void>>();
+
+/** Resolves once the transport holds a request; null for a transport that never holds one. */
+export function requestHeld(transport: Transport): Promise<void> | null {
+  return holds.get(transport)?.() ?? null;
+}
+
+export interface Deferred {
+  transport: Transport;
+  /** Answers the oldest held request. */
+  answer(reply: unknown): void;
+  /** How many requests are held. */
+  sent(): number;
+}
+
+/**
+ * Replies the test releases when it wants, for replies that come late or out of order: the
+ * scripted replies first, in turn, then each request is held until `answer`.
+ */
+export function deferred(...script: Scripted[]): Deferred {
+  const queue = [...script];
   const waiting: Array<(response: Response) => void> = [];
+  const heldNow: Array<() => void> = [];
+  const transport: Transport = (url, init) => {
+    if (queue.length > 0) return answerWith(queue.shift(), url, init);
+    const held = new Promise<Response>((resolve) => waiting.push(resolve));
+    for (const wake of heldNow.splice(0)) wake();
+    return held;
+  };
+  holds.set(transport, () =>
+    waiting.length > 0 ? Promise.resolve() : new Promise<void>((resolve) => heldNow.push(resolve)),
+  );
   return {
-    transport: () => new Promise<Response>((resolve) => waiting.push(resolve)),
+    transport,
     answer(reply) {
       const next = waiting.shift();
       if (!next) throw new Error('deferred.answer: no request is waiting');

@@ -5,7 +5,6 @@ import { scriptedTransport } from '../../testing/recording';
 import { CHOSEN } from '../../testing/records';
 import { ok } from '../../testing/replies';
 import { FailingStore } from '../../testing/stores';
-import type { NewServer } from './NewServer';
 import type { ServerConnection } from './ServerConnection';
 import type { UserLogin } from './UserLogin';
 
@@ -24,9 +23,9 @@ describe('a device store that fails', () => {
     store.failReads = true;
     h.app.navigate('UserLogin');
     await h.settled();
-    const connection = (await h.open('ServerConnection')) as ServerConnection;
+    const connection = await h.open('ServerConnection');
     expect(connection.state).toMatchObject({ busy: false, profiles: [], selectedName: null });
-    const form = (await h.open('NewServer')) as NewServer;
+    const form = await h.open('NewServer');
     expect(form.state.busy).toBe(false);
   });
 
@@ -37,7 +36,7 @@ describe('a device store that fails', () => {
     const { h, store } = withStore([CONNECTED]);
     await h.settled();
     const before = { ...h.app.session };
-    const connection = (await h.open('ServerConnection')) as ServerConnection;
+    const connection = await h.open('ServerConnection');
     connection.selectServer('Main');
     store.failWrites = true;
     await press(connection);
@@ -50,7 +49,7 @@ describe('a device store that fails', () => {
     const { h, store } = withStore([CONNECTED]);
     await h.settled();
     await h.open('ServerConnection');
-    const form = (await h.open('NewServer')) as NewServer;
+    const form = await h.open('NewServer');
     form.setServerName('Back office');
     form.setServerAddress('10.0.0.9');
     form.setStoreCode('S2');

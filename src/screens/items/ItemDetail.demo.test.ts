@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { TestHarness } from '../../testing/harness';
 import { loggedInOnDemo, type ServerGeneration } from '../../testing/sessions';
-import type { ItemLookup } from '../lookup/ItemLookup';
 import type { ItemDetail } from './ItemDetail';
-import type { UpdateOptions } from './UpdateOptions';
 
 /** Logged in on a demo server, through the home menu's "Update Item Data" to the options. */
 async function optionsOn(generation: ServerGeneration, user: string) {
   const { h, demo } = await loggedInOnDemo(generation, user, { start: false });
-  const options = (await h.open('updateItem')) as UpdateOptions;
+  const options = await h.open('updateItem');
   expect(h.ui.shown).toEqual([]);
   return { h, demo, options };
 }
 
 async function scan(h: TestHarness, code: string): Promise<ItemDetail> {
-  const lookup = h.app.nav.find('updateItemSearch') as ItemLookup;
+  const lookup = h.screen('updateItemSearch');
   const before = h.ui.shown.length;
   lookup.setSKU(code);
   await lookup.searchBySKU();

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { queryPairs } from '../../testing/recording';
 import { deferred, NO_CONNECTION, NO_USABLE_REPLIES, ok, refused, refusedAs } from '../../testing/replies';
 import type { ItemDetail } from './ItemDetail';
 import {
   EVERYTHING,
-  expectNoStepFailures,
   fivePackReply,
   itemOf,
   lastBody,
@@ -13,8 +12,6 @@ import {
   singleReply,
   UPDATED,
 } from './items.fixtures';
-
-afterEach(expectNoStepFailures);
 
 const DEPARTMENTS = ok({
   Departments: [

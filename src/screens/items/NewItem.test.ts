@@ -402,7 +402,7 @@ describe('where a save returns to', () => {
     lookup.setSKU('850-012-340001');
     await lookup.searchBySKU();
     await h.press('OK');
-    const screen = h.app.nav.find('newItem') as NewItem;
+    const screen = h.screen('newItem');
     expect(screen.state.newItmUPC).toBe('850012340001');
     await typeStandardItem({ h, screen });
     await screen.SaveNewItem();

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { UserPermission } from '../../api/model';
 import type { Transport } from '../../api/types';
 import type { SessionContext } from '../../app/session';
-import { createHarness } from '../../testing/harness';
-import { scriptedTransport } from '../../testing/recording';
+import { openOn } from '../../testing/open';
 import { deferred, NO_CONNECTION, NO_USABLE_REPLIES, ok, refused } from '../../testing/replies';
 import { ALL_PERMISSIONS, loggedInSession, type ServerGeneration } from '../../testing/sessions';
 import type { UpdateOptions } from './UpdateOptions';
@@ -45,18 +44,13 @@ async function openOptions({
   kv,
   session,
 }: Setup = {}) {
-  const h = createHarness({
-    transport: transport ?? scriptedTransport(replies ?? [ok(FACILITIES)]),
+  const { h, screen } = await openOn('updateItem', {
+    replies: transport ?? replies ?? [ok(FACILITIES)],
     kv,
-    start: false,
+    session: { ...loggedInSession(generation, perm), ...session },
+    over: ['HomePage'],
   });
-  Object.assign(h.app.session, loggedInSession(generation, perm), session);
-  await h.open('HomePage');
-  h.app.navigate('updateItem');
-  // A reply held back by the test: the screen is left waiting for it.
-  if (!transport) await h.settled();
-  else for (let i = 0; i < 50 && h.sent.length === 0; i++) await Promise.resolve();
-  return { h, options: h.app.nav.find('updateItem') as UpdateOptions };
+  return { h, options: screen };
 }
 
 const switches = (o: UpdateOptions) => {

@@ -1,13 +1,14 @@
-import { expect } from 'vitest';
 import type { CurrentItem, UserPermission } from '../../api/model';
 import { readItemReply } from '../../api/modules/itemSearch';
 import type { Transport } from '../../api/types';
 import type { Allow2Change, SessionContext } from '../../app/session';
-import { createHarness, type TestHarness } from '../../testing/harness';
-import { scriptedTransport } from '../../testing/recording';
+import type { TestHarness } from '../../testing/harness';
+import { openOn } from '../../testing/open';
 import { ALL_PERMISSIONS, loggedInSession, type ServerGeneration } from '../../testing/sessions';
 import { currentItemFrom } from '../lookup/currentItem';
 import type { ItemDetail } from './ItemDetail';
+
+export { lastBody } from '../../testing/recording';
 
 /** The found item as the lookup stores it, from an item reply as the server sends it. */
 export function itemOf(
@@ -176,52 +177,35 @@ export interface Editor {
   editor: ItemDetail;
 }
 
-const opened: TestHarness[] = [];
-
-export function expectNoStepFailures(): void {
-  const failures = opened.splice(0).flatMap((h) => h.app.takeFailures());
-  expect(failures).toEqual([]);
-}
-
 /**
  * Logged in, the update run under way (options, lookup in mode 1), the item found: the editor
  * opened on it as the lookup opens it.
  */
 export async function openEditor(item: CurrentItem | null, setup: EditorSetup = {}): Promise<Editor> {
-  const h = createHarness({
-    transport: setup.transport ?? scriptedTransport(setup.replies ?? []),
-    start: false,
-  });
-  opened.push(h);
-  Object.assign(
-    h.app.session,
-    loggedInSession(setup.generation ?? 'BRELM 8', setup.perm ?? ALL_PERMISSIONS),
-    {
+  const { h, screen } = await openOn('editItemData', {
+    replies: setup.transport ?? setup.replies,
+    session: {
+      ...loggedInSession(setup.generation ?? 'BRELM 8', setup.perm ?? ALL_PERMISSIONS),
       FacilityList: [],
       FacilityID: 2,
       Allow2Change: setup.allow ?? EVERYTHING,
       StockChangeType: 0,
       ...setup.session,
     },
-  );
-  await h.open('HomePage');
-  await h.open('updateItem');
-  // As the options' Save leaves it.
-  h.app.session.selectedPromotionName = 'Game Day Deals';
-  await h.open('updateItemSearch', { SEARCH_TYPE: 1 });
-  h.app.session.CurrentItem = item;
-  h.ui.focused.length = 0;
-  h.app.navigate('editItemData');
-  if (!setup.transport) await h.settled();
-  else for (let i = 0; i < 50 && h.sent.length === 0; i++) await Promise.resolve();
-  return { h, editor: h.app.nav.find('editItemData') as ItemDetail };
-}
-
-/** The body of the last request sent, parsed. */
-export function lastBody(h: TestHarness): Record<string, unknown> {
-  const body = h.sent.at(-1)?.body;
-  if (body === undefined) throw new Error('lastBody: the last request has no body');
-  return JSON.parse(body) as Record<string, unknown>;
+    over: [
+      'HomePage',
+      'updateItem',
+      (h) => {
+        // As the options' Save leaves it.
+        h.app.session.selectedPromotionName = 'Game Day Deals';
+      },
+      ['updateItemSearch', { SEARCH_TYPE: 1 }],
+      (h) => {
+        h.app.session.CurrentItem = item;
+      },
+    ],
+  });
+  return { h, editor: screen };
 }
 
 export const UPDATED = {

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
 import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
-import type { ItemDetail } from './ItemDetail';
 import { EVERYTHING, itemOf, singleReply } from './items.fixtures';
 import type { UpdateOptions } from './UpdateOptions';
 
@@ -35,7 +34,7 @@ async function onEditor(h: FuzzHarness): Promise<void> {
   await h.open('editItemData');
 }
 
-const editorOf = (h: FuzzHarness) => h.app.nav.find('editItemData') as ItemDetail;
+const editorOf = (h: FuzzHarness) => h.screen('editItemData');
 
 export const itemsActions: FuzzAction[] = [
   {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionContext } from '../../app/session';
-import { createHarness } from '../../testing/harness';
+import { openOn } from '../../testing/open';
 import { deferred, NO_USABLE_REPLIES } from '../../testing/replies';
-import { loggedInSession } from '../../testing/sessions';
 import { LABEL_QTY_FIELD_ID, LABEL_SEARCH_FIELD_ID, type LabelPrinting } from './LabelPrinting';
 import {
   BY_SKU,
@@ -69,12 +68,12 @@ describe('printer names', () => {
 
   it('without names asks the store while the form stays usable, and keeps them for the session', async () => {
     const server = deferred();
-    const h = createHarness({ transport: server.transport });
-    Object.assign(h.app.session, loggedInSession('BRELM 7'));
-    h.app.navigate('HomePage');
-    await h.settled();
-    h.app.navigate('printLabel');
-    const screen = h.app.nav.find('printLabel') as LabelPrinting;
+    const { h, screen } = await openOn('printLabel', {
+      replies: server.transport,
+      generation: 'BRELM 7',
+      start: true,
+      over: ['HomePage'],
+    });
     expect(h.sent.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', '/api/Printer/GetLabelPrinterData', 'SessionID=S-1&DBID=DBConn'],
     ]);
@@ -396,15 +395,8 @@ describe('printing', () => {
   });
 
   it('a second press while the print runs sends nothing', async () => {
-    const server = deferred();
-    let first = true;
-    const l = await openLabels((url, init) => {
-      if (first) {
-        first = false;
-        return Promise.resolve(new Response(JSON.stringify(ok(water))));
-      }
-      return server.transport(url, init);
-    });
+    const server = deferred(ok(water));
+    const l = await openLabels(server.transport);
     await search(l, '1001');
     const printing = l.screen.printItemLabel(-1);
     expect(l.screen.state.busy).toBe(true);
@@ -475,15 +467,8 @@ describe('header and back button', () => {
   });
 
   it('neither leaves nor refreshes while a print runs', async () => {
-    const server = deferred();
-    let first = true;
-    const l = await openLabels((url, init) => {
-      if (first) {
-        first = false;
-        return Promise.resolve(new Response(JSON.stringify(ok(juice))));
-      }
-      return server.transport(url, init);
-    });
+    const server = deferred(ok(juice));
+    const l = await openLabels(server.transport);
     await search(l, '1006');
     const printing = l.screen.printItemLabel(-1);
     l.screen.goBack();

@@ -430,13 +430,8 @@ describe('printing', () => {
   });
 
   it('a second press while the print runs sends nothing', async () => {
-    const server = deferred();
-    const replies = [ok(water)];
-    const r = await openRemote((url, init) =>
-      replies.length > 0
-        ? Promise.resolve(new Response(JSON.stringify(replies.shift())))
-        : server.transport(url, init),
-    );
+    const server = deferred(ok(water));
+    const r = await openRemote(server.transport);
     await queue(r, '1');
     r.screen.setPrinter('1');
     const printing = r.screen.PrintRemoteData();
@@ -451,13 +446,8 @@ describe('printing', () => {
 
 describe('leaving', () => {
   it('with items queued the back arrow and the back button are refused, also while busy', async () => {
-    const server = deferred();
-    const replies = [ok(water)];
-    const r = await openRemote((url, init) =>
-      replies.length > 0
-        ? Promise.resolve(new Response(JSON.stringify(replies.shift())))
-        : server.transport(url, init),
-    );
+    const server = deferred(ok(water));
+    const r = await openRemote(server.transport);
     await queue(r, '1');
     r.screen.setSearchSKU('1006');
     const searching = r.screen.serachItemForRemotePrint();

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { loggedInOnDemo } from '../../testing/sessions';
-import type { LabelPrinting } from './LabelPrinting';
-import type { RemotePrinting } from './RemotePrinting';
 
 /** Against the strict demo server: the wire of both screens as it really answers. */
 describe('label printing on the BRELM 7 demo', () => {
   it('asks the store for the printers, offers three label types for 1001 and prints the sale label', async () => {
     const { h, demo } = await loggedInOnDemo('BRELM 7', 'guest', { start: false });
-    const screen = (await h.open('printLabel')) as LabelPrinting;
+    const screen = await h.open('printLabel');
     expect(h.ui.shown).toEqual([]);
     expect(screen.printerLines.map((p) => p.name)).toEqual([
       'Zebra-Front-Counter',
@@ -42,7 +40,7 @@ describe('label printing on the BRELM 7 demo', () => {
 
   it('prints an item with one label type at once', async () => {
     const { h, demo } = await loggedInOnDemo('BRELM 7', 'manager', { start: false });
-    const screen = (await h.open('printLabel')) as LabelPrinting;
+    const screen = await h.open('printLabel');
     screen.setSearchSKU('1006');
     await screen.serachItemToPrintLabel();
     await screen.printItemLabel(-1);
@@ -56,7 +54,7 @@ describe('label printing on the BRELM 7 demo', () => {
 describe('remote printing on the BRELM 7 demo', () => {
   it('prints a queue of two items on the chosen printer', async () => {
     const { h, demo } = await loggedInOnDemo('BRELM 7', 'guest', { start: false });
-    const screen = (await h.open('remotePrintingPage')) as RemotePrinting;
+    const screen = await h.open('remotePrintingPage');
     expect(screen.state.printersList.map((p) => p.DisplayName)).toEqual([
       'Back Office Laser',
       'Shelf Tag Printer',

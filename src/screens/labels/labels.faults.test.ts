@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { DemoServer, FaultSetting } from '../../../demo-server/app';
 import type { TestHarness } from '../../testing/harness';
 import { loggedInOnDemo } from '../../testing/sessions';
-import type { LabelPrinting } from './LabelPrinting';
-import type { RemotePrinting } from './RemotePrinting';
 
 type Misbehaviour = ['refused' | 'no reply', (demo: DemoServer) => void];
 
@@ -41,7 +39,7 @@ describe('label printing when the server misbehaves', () => {
     '%s while printing: its message; item and count kept',
     async (_, kind, misbehave) => {
       const { h, demo } = await onDemo();
-      const screen = (await h.open('printLabel')) as LabelPrinting;
+      const screen = await h.open('printLabel');
       screen.setSearchSKU('1001');
       await screen.serachItemToPrintLabel();
       screen.LabelPrintQtyChanged('3', 5);
@@ -61,7 +59,7 @@ describe('label printing when the server misbehaves', () => {
 
   it.each(MISBEHAVIOURS)('%s while searching: its message', async (_, kind, misbehave) => {
     const { h, demo } = await onDemo();
-    const screen = (await h.open('printLabel')) as LabelPrinting;
+    const screen = await h.open('printLabel');
     screen.setSearchSKU('1001');
     await screen.serachItemToPrintLabel();
     screen.LabelPrintQtyChanged('3', 5);
@@ -81,7 +79,7 @@ describe('remote printing when the server misbehaves', () => {
     '%s while printing: its message; the queue and printer kept',
     async (_, kind, misbehave) => {
       const { h, demo } = await onDemo();
-      const screen = (await h.open('remotePrintingPage')) as RemotePrinting;
+      const screen = await h.open('remotePrintingPage');
       screen.setSearchSKU('1001');
       await screen.serachItemForRemotePrint();
       screen.RemotePrintQtyChanged('4', 10);
@@ -101,7 +99,7 @@ describe('remote printing when the server misbehaves', () => {
 
   it.each(MISBEHAVIOURS)('%s while searching: its message; the queue kept', async (_, kind, misbehave) => {
     const { h, demo } = await onDemo();
-    const screen = (await h.open('remotePrintingPage')) as RemotePrinting;
+    const screen = await h.open('remotePrintingPage');
     screen.setSearchSKU('1001');
     await screen.serachItemForRemotePrint();
     screen.RemotePrintQtyChanged('4', 10);

@@ -1,12 +1,12 @@
 import type { LabelPrinterList } from '../../api/model';
-import type { Transport } from '../../api/types';
 import type { SessionContext } from '../../app/session';
-import { createHarness, type TestHarness } from '../../testing/harness';
-import { scriptedTransport } from '../../testing/recording';
-import { loggedInSession, type ServerGeneration } from '../../testing/sessions';
+import type { TestHarness } from '../../testing/harness';
+import { openOn, type Replies } from '../../testing/open';
+import type { ServerGeneration } from '../../testing/sessions';
 import type { LabelPrinting } from './LabelPrinting';
 import type { RemotePrinting } from './RemotePrinting';
 
+export { sentAt } from '../../testing/recording';
 export { ok, refused, refusedAs } from '../../testing/replies';
 
 export const BY_SKU = '/api/ItemSearch/GetItemBySKU';
@@ -77,30 +77,11 @@ export const group = (ItemGroupName = 'Game Day Bundle') => ({
   ],
 });
 
-/** Replies in turn, or a transport of the test's own (a deferred reply). */
-export type Replies = unknown[] | Transport;
+export type { Replies } from '../../testing/open';
 
 export interface Opened<S> {
   h: TestHarness;
   screen: S;
-}
-
-/** A logged-in app on the home menu with the screen opened over it; requests get the replies in turn. */
-async function openOver<S>(
-  route: 'printLabel' | 'remotePrintingPage',
-  replies: Replies,
-  session: Partial<SessionContext>,
-  generation: ServerGeneration,
-): Promise<Opened<S>> {
-  const transport = typeof replies === 'function' ? replies : scriptedTransport(replies);
-  const h = createHarness({ transport, start: false });
-  h.app.start();
-  Object.assign(h.app.session, loggedInSession(generation), session);
-  h.app.navigate('HomePage');
-  await h.settled();
-  h.app.navigate(route);
-  await h.settled();
-  return { h, screen: h.app.nav.find(route) as S };
 }
 
 /** Label Printing on a BRELM 7 login that holds printer names unless the session says otherwise. */
@@ -108,7 +89,13 @@ export function openLabels(
   replies: Replies = [],
   session: Partial<SessionContext> = {},
 ): Promise<Opened<LabelPrinting>> {
-  return openOver('printLabel', replies, { LabelPrinterList: LOGIN_PRINTERS, ...session }, 'BRELM 7');
+  return openOn('printLabel', {
+    replies,
+    generation: 'BRELM 7',
+    session: { LabelPrinterList: LOGIN_PRINTERS, ...session },
+    start: true,
+    over: ['HomePage'],
+  });
 }
 
 export const PRINTERS = [
@@ -136,11 +123,11 @@ export function openRemote(
   session: Partial<SessionContext> = {},
   generation: ServerGeneration = 'BRELM 7',
 ): Promise<Opened<RemotePrinting>> {
-  return openOver('remotePrintingPage', replies, { RemotePrinterList: PRINTERS, ...session }, generation);
-}
-
-/** The n-th request as method, path and query. */
-export function sentAt(h: TestHarness, n = -1): string {
-  const r = h.sent.at(n);
-  return r ? `${r.method} ${r.path}?${r.query}` : '(nothing sent)';
+  return openOn('remotePrintingPage', {
+    replies,
+    generation,
+    session: { RemotePrinterList: PRINTERS, ...session },
+    start: true,
+    over: ['HomePage'],
+  });
 }

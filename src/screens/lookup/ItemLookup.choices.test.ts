@@ -1,19 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SearchMode } from '../../app/routes';
-import {
-  expectNoStepFailures,
-  group,
-  matrix,
-  multiPack,
-  ok,
-  openLookup,
-  refused,
-  SUMMARY,
-  scan,
-  single,
-} from './lookup.fixtures';
-
-afterEach(expectNoStepFailures);
+import { group, matrix, multiPack, ok, openLookup, refused, SUMMARY, scan, single } from './lookup.fixtures';
 
 /** The batch summary that a mode-2 lookup loads when it shows. */
 const shown = (mode: SearchMode) => (mode === 2 ? [SUMMARY] : []);

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SearchMode } from '../../app/routes';
 import { loggedInOnDemo } from '../../testing/sessions';
-import { expectNoStepFailures } from './lookup.fixtures';
-
-afterEach(expectNoStepFailures);
 
 type Generation = 'BRELM7' | 'BRELM8' | 'none';
 

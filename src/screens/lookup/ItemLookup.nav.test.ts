@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SearchMode } from '../../app/routes';
-import { expectNoStepFailures, ok, openLookup, SUMMARY, scan, single } from './lookup.fixtures';
-
-afterEach(expectNoStepFailures);
+import { ok, openLookup, SUMMARY, scan, single } from './lookup.fixtures';
 
 /** The replies of the lookup's focus in a mode, then of the screen that back opens (Stock Home's batch). */
 const shown = (mode: SearchMode) =>

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { expectNoStepFailures, ok, openLookup, refused, SUMMARY } from './lookup.fixtures';
-
-afterEach(expectNoStepFailures);
+import { describe, expect, it } from 'vitest';
+import { ok, openLookup, refused, SUMMARY } from './lookup.fixtures';
 
 const LOAD = (batch: number) =>
   `GET /api/ReStock/LoadStockingOption?SessionID=S-1&DBID=DBConn&BatchNum=${batch}&Dummy=123`;

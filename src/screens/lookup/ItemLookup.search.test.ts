@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SearchMode } from '../../app/routes';
-import { expectNoStepFailures, ok, openLookup, refused, scan, sentPath, single } from './lookup.fixtures';
-
-afterEach(expectNoStepFailures);
+import { ok, openLookup, refused, scan, sentPath, single } from './lookup.fixtures';
 
 const BY_SKU = '/api/ItemSearch/GetItemBySKU';
 const FOR_STOCK = '/api/Batch/GetStockItemPackListByContolSKU';

@@ -1,17 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../testing/harness';
 import type { ItemLookup } from './ItemLookup';
-import {
-  expectNoStepFailures,
-  LOGGED_IN,
-  multiPack,
-  ok,
-  openLookup,
-  refused,
-  SUMMARY,
-} from './lookup.fixtures';
-
-afterEach(expectNoStepFailures);
+import { LOGGED_IN, multiPack, ok, openLookup, refused, SUMMARY } from './lookup.fixtures';
 
 const COLA = [
   { text: 'Cola', value: '501' },

@@ -1,8 +1,7 @@
-import { expect } from 'vitest';
 import type { SearchMode } from '../../app/routes';
 import type { SessionContext } from '../../app/session';
-import { createHarness, type TestHarness } from '../../testing/harness';
-import { scriptedTransport } from '../../testing/recording';
+import type { TestHarness } from '../../testing/harness';
+import { openOn } from '../../testing/open';
 import type { ItemLookup } from './ItemLookup';
 
 /** A logged-in session on a BRELM 8 server, with a restock batch and a stock-count batch open. */
@@ -23,6 +22,7 @@ export const LOGGED_IN: Partial<SessionContext> = {
 
 import { ok } from '../../testing/replies';
 
+export { sentAt as sentPath } from '../../testing/recording';
 export { ok, refused } from '../../testing/replies';
 
 export const SUMMARY = ok({ strRestock: 'R 1  x3', strRelease: 'none', strOrder: 'O 2  x1' });
@@ -70,14 +70,6 @@ export const group = {
   ],
 };
 
-const opened: TestHarness[] = [];
-
-/** For afterEach: no screen step of the tests' apps may have thrown. */
-export function expectNoStepFailures(): void {
-  const failures = opened.splice(0).flatMap((h) => h.app.takeFailures());
-  expect(failures).toEqual([]);
-}
-
 export interface Lookup {
   h: TestHarness;
   lookup: ItemLookup;
@@ -92,12 +84,12 @@ export async function openLookup(
   replies: unknown[] = [],
   session: Partial<SessionContext> = {},
 ): Promise<Lookup> {
-  const h = createHarness({ transport: scriptedTransport(replies), start: false });
-  opened.push(h);
-  Object.assign(h.app.session, LOGGED_IN, session);
-  h.app.navigate('updateItemSearch', { SEARCH_TYPE: mode });
-  await h.settled();
-  return { h, lookup: h.app.nav.find('updateItemSearch') as ItemLookup };
+  const { h, screen } = await openOn('updateItemSearch', {
+    replies,
+    session: { ...LOGGED_IN, ...session },
+    params: { SEARCH_TYPE: mode },
+  });
+  return { h, lookup: screen };
 }
 
 /** Types into the SKU field and presses "Search". */
@@ -105,10 +97,4 @@ export async function scan({ h, lookup }: Lookup, text: string): Promise<void> {
   lookup.setSKU(text);
   await lookup.searchBySKU();
   await h.settled();
-}
-
-/** The query pairs of the n-th request sent. */
-export function sentPath(h: TestHarness, n = -1): string {
-  const r = h.sent.at(n);
-  return r ? `${r.method} ${r.path}?${r.query}` : '(nothing sent)';
 }

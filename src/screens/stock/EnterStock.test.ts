@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../testing/harness';
 import { scriptedTransport } from '../../testing/recording';
 import { deferred, dropped, NO_CONNECTION } from '../../testing/replies';
-import type { ItemLookup } from '../lookup/ItemLookup';
 import type { EnterStock } from './EnterStock';
 import {
   bodyOf,
@@ -146,7 +145,7 @@ describe('SaveQtyCount', () => {
     Object.assign(h.app.session, STOCK_SESSION, { SessionCounter: 9 });
     h.app.navigate('HomePage');
     expect(h.app.session.SessionCounter).toBe(0);
-    const lookup = (await h.open('updateItemSearch', { SEARCH_TYPE: 3 })) as ItemLookup;
+    const lookup = await h.open('updateItemSearch', { SEARCH_TYPE: 3 });
     lookup.setSKU('1001');
     await lookup.searchBySKU();
     await h.settled();

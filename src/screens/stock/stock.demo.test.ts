@@ -35,7 +35,7 @@ async function countItem(h: TestHarness, code: string, count: string): Promise<E
 describe('stock count on the demo server', () => {
   it('shows batch 1042, counts three uncounted items and shows them back on Stock Home', async () => {
     const { h } = await onDemo();
-    const home = (await h.open('stockhome')) as StockHome;
+    const home = await h.open('stockhome');
     expect(home.lines).toEqual([
       'Current Batch: 1042 (03/10/2025 08:15 AM)',
       'Number of Items: 4',
@@ -119,7 +119,7 @@ async function restockOn(demo: DemoServer, h: TestHarness, code: string, qty: st
 describe('restock on the demo server', () => {
   it('"Order" 5 lands in the Order summary; again, "Confirm", "Yes", and the summary holds both', async () => {
     const { h, demo } = await onDemo();
-    const lookup = (await h.open('updateItemSearch', { SEARCH_TYPE: 2 })) as ItemLookup;
+    const lookup = await h.open('updateItemSearch', { SEARCH_TYPE: 2 });
     expect(lookup.state.RestockBatchNum).toBe(12);
     await restockOn(demo, h, '1006', '5', 2);
     expect(h.ui.shown).toEqual([]);
@@ -139,7 +139,7 @@ describe('restock on the demo server', () => {
 
   it('after "Start New Batch", "Release" lands in the new batch', async () => {
     const { h, demo } = await onDemo('BRELM 7');
-    const lookup = (await h.open('updateItemSearch', { SEARCH_TYPE: 2 })) as ItemLookup;
+    const lookup = await h.open('updateItemSearch', { SEARCH_TYPE: 2 });
     lookup.startNewBatch();
     await h.press('Yes');
     await h.press('OK');

@@ -1,10 +1,11 @@
 import type { CurrentItem } from '../../api/model';
 import { readItemReply } from '../../api/modules/itemSearch';
-import type { Transport } from '../../api/types';
 import type { SessionContext } from '../../app/session';
-import { createHarness, type TestHarness } from '../../testing/harness';
-import { scriptedTransport } from '../../testing/recording';
+import type { TestHarness } from '../../testing/harness';
+import { openOn, type Replies } from '../../testing/open';
+import { lineOf } from '../../testing/recording';
 import { loggedInSession } from '../../testing/sessions';
+import type { ScreenOf } from '../index';
 import { currentItemFrom } from '../lookup/currentItem';
 import type { EnterStock } from './EnterStock';
 import type { RestockDetails } from './RestockDetails';
@@ -53,29 +54,31 @@ export interface Opened<S> {
   focusedAtOpen: string[];
 }
 
-/** Scripted replies, one per request, or a transport of the test's own (a deferred one). */
-export type Replies = unknown[] | Transport;
+export type { Replies } from '../../testing/open';
 
-async function openAfterLookup<S>(
+async function openAfterLookup<R extends 'itemStockCount' | 'restockPage'>(
   mode: 2 | 3,
-  route: 'itemStockCount' | 'restockPage',
+  route: R,
   replies: Replies,
   session: Partial<SessionContext>,
   item: object | null,
-): Promise<Opened<S>> {
-  const transport = typeof replies === 'function' ? replies : scriptedTransport(replies);
-  const h = createHarness({ transport, start: false });
-  Object.assign(h.app.session, STOCK_SESSION, { CurrentItem: item && itemOf(item) }, session);
-  // Mode 2 on a current server loads the batch summary: the lookup here is on a server of neither.
-  if (mode === 2) Object.assign(h.app.session, { IsBRELM8: false, IsBRELM7: false });
-  h.app.navigate('HomePage');
-  h.app.navigate('updateItemSearch', { SEARCH_TYPE: mode });
-  await h.settled();
-  Object.assign(h.app.session, session);
-  const before = h.ui.focused.length;
-  const screen = await h.open(route);
-  const focusedAtOpen = h.ui.focused.splice(0).slice(before);
-  return { h, screen: screen as S, focusedAtOpen };
+): Promise<Opened<ScreenOf<R>>> {
+  const { h, screen } = await openOn(route, {
+    replies,
+    session: {
+      ...STOCK_SESSION,
+      CurrentItem: item && itemOf(item),
+      ...session,
+      // Mode 2 on a current server loads the batch summary: the lookup here is on a server of neither.
+      ...(mode === 2 && { IsBRELM8: false, IsBRELM7: false }),
+    },
+    over: [
+      'HomePage',
+      ['updateItemSearch', { SEARCH_TYPE: mode }],
+      (h) => Object.assign(h.app.session, session),
+    ],
+  });
+  return { h, screen, focusedAtOpen: h.ui.focused.splice(0) };
 }
 
 /** Enter Stock over the lookup in mode 3, as a found item opens it; each request gets the next reply. */
@@ -97,7 +100,7 @@ export function openRestock(
 }
 
 /** Requests as "METHOD path?query". */
-export const wire = (h: TestHarness) => h.sent.map((r) => `${r.method} ${r.path}?${r.query}`);
+export const wire = (h: TestHarness) => h.sent.map(lineOf);
 
 /** The body of the n-th request, parsed. */
 export const bodyOf = (h: TestHarness, n = -1) => JSON.parse(h.sent.at(n)?.body ?? 'null');

@@ -3,7 +3,9 @@ import { expect } from 'vitest';
 import type { CheckVariant } from '../../api/reply';
 import { isRefusal } from '../../api/reply';
 import type { SessionContext } from '../../app/session';
-import { appsOfThisTest, createHarness, type HarnessOptions, type TestHarness } from '../harness';
+import { appsOfThisTest, type HarnessOptions, type TestHarness } from '../harness';
+import { appWith } from '../open';
+import { byPath } from '../recording';
 import { data as anyData, anyReply, type FuzzReply, responseOf } from './arbitraries';
 
 /** A harness whose requests get good replies by path, except the one the property draws. */
@@ -12,7 +14,7 @@ export interface FuzzHarness extends TestHarness {
   arm(reply: FuzzReply): void;
 }
 
-/** A good reply for each endpoint path the setups reach. */
+/** A good reply for each endpoint path the setups reach, as `byPath` takes them (a path with none gets a refusal). */
 export type GoodReplies = Record<string, unknown>;
 
 /** One action that sends a request, driven with generated replies. */
@@ -35,24 +37,21 @@ export interface FuzzAction {
 
 export function fuzzHarness(good: GoodReplies, options: Omit<HarnessOptions, 'transport'> = {}): FuzzHarness {
   let armed: FuzzReply | null = null;
-  const h = createHarness({
+  const goodReply = byPath(good);
+  const h = appWith({
+    start: true,
     ...options,
-    transport: async (url) => {
-      if (armed) {
-        const reply = armed;
-        armed = null;
-        return responseOf(reply);
-      }
-      const path = new URL(url).pathname;
-      if (!(path in good))
-        return new Response(JSON.stringify({ StatusVal: false, StatusMsg: `no good reply for ${path}` }));
-      return new Response(JSON.stringify(good[path]));
+    replies: async (url, init) => {
+      const reply = armed;
+      armed = null;
+      return reply ? responseOf(reply) : goodReply(url, init);
     },
-  }) as FuzzHarness;
-  h.arm = (reply) => {
-    armed = reply;
-  };
-  return h;
+  });
+  return Object.assign(h, {
+    arm(reply: FuzzReply) {
+      armed = reply;
+    },
+  });
 }
 
 const texts = new Set(['string']);

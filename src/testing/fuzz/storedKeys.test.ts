@@ -36,7 +36,7 @@ describe('garbage in every stored key', () => {
         await h.settled();
         const connection = await h.open('ServerConnection');
         expect((connection as ServerConnection).state.busy).toBe(false);
-        const form = (await h.open('NewServer')) as NewServer;
+        const form = await h.open('NewServer');
         expect(form.state.busy).toBe(false);
         await (h.top() as NewServer).SaveServer();
         expect(h.app.takeFailures()).toEqual([]);
