@@ -192,10 +192,12 @@ describe('Login request and session', () => {
     const session = h.app.session;
     session.FacilityList = [{ value: 1, text: '1' }];
     session.DepartmentList = [{ value: 1, text: '1' }];
-    session.CategoryList = [{ value: 1, text: '1' }];
+    session.CategoryList = [{ value: 1, text: '1', value1: 1 }];
     session.ItemGroupList = [{ value: 1, text: '1' }];
     session.VendorList = [{ value: 1, text: '1' }];
-    session.RemotePrinterList = [{ value: 1, text: '1' }];
+    session.RemotePrinterList = [
+      { RP_ID: 1, DisplayName: '1', Printer: '1', Model: '1', NumberOfCopies: 1, NumberOfSpaces: 0 },
+    ];
     session.NewItemHasData = true;
     session.LabelPrinterList = {
       txtPrinterName: 'x',

@@ -11,6 +11,7 @@ import {
   offlineBatch,
   printEntry,
   purchaseDocument,
+  remotePrinters,
 } from '../../testing/records';
 import { ok } from '../../testing/replies';
 import type { HomePage } from './HomePage';
@@ -164,7 +165,7 @@ describe('HomePage: "Refresh Data"', () => {
         CategoryList: entries(3),
         ItemGroupList: entries(4),
         VendorList: entries(5),
-        RemotePrinterList: entries(6),
+        RemotePrinterList: remotePrinters(6),
         LabelPrinterList: {
           txtPrinterName: 'Z',
           txtPrinterName_Bulk: '',
