@@ -98,6 +98,7 @@ const platform: Platform = {
   exit: () => {},
   openLink: () => {},
   windowSize: () => ({ width: 400, height: 800 }),
+  today: () => ({ year: 2026, month: 3, day: 7 }),
   silenceDevWarnings: () => {},
   registerRoot: () => {},
 };

@@ -67,6 +67,7 @@ const app = new App(
     exit: () => {},
     openLink: () => {},
     windowSize: () => ({ width: 400, height: 800 }),
+    today: () => ({ year: 2026, month: 3, day: 7 }),
     silenceDevWarnings: () => {},
     registerRoot: () => {},
   },

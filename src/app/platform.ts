@@ -1,4 +1,5 @@
 import type { Transport } from '../api/types';
+import type { PlainDate } from '../lib/dates';
 import type { KeyValueStore } from '../store/kv';
 import type { AttachBackButton } from './backGuard';
 import type { WindowSize } from './screenScale';
@@ -15,6 +16,8 @@ export interface Platform {
   /** Open a web link in the device's browser. */
   openLink(url: string): void;
   windowSize(): WindowSize;
+  /** Today's date on the device's clock (the purchase header, the day-sale report, offline batches). */
+  today(): PlainDate;
   /** Switch off the platform's on-screen development warnings. */
   silenceDevWarnings(): void;
   /** Register the root under the application's name. */

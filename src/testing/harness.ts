@@ -6,6 +6,7 @@ import type { AnyScreen } from '../app/Screen';
 import { TableCatalog } from '../app/screenTable';
 import type { AppSettings } from '../app/settings';
 import type { UiPort } from '../app/ui';
+import type { PlainDate } from '../lib/dates';
 import { rowOf, type ScreenOf } from '../screens/index';
 import { MemoryStore } from '../store/kv';
 import { recordingTransport, type SentRequest } from './recording';
@@ -54,7 +55,12 @@ export interface HarnessOptions {
   store?: MemoryStore;
   settings?: Partial<AppSettings>;
   start?: boolean;
+  /** The device clock's date; a fixed day unless the test names one. */
+  today?: PlainDate;
 }
+
+/** The day every test's clock shows unless it names another. */
+export const TEST_TODAY: PlainDate = { year: 2026, month: 3, day: 7 };
 
 export function createHarness(options: HarnessOptions): TestHarness {
   const ui = new TestUi();
@@ -96,6 +102,7 @@ export function buildHarness<U extends UiPort>(
       platform.opened.push(url);
     },
     windowSize: () => ({ width: 400, height: 800 }),
+    today: () => ({ ...(options.today ?? TEST_TODAY) }),
     silenceDevWarnings() {
       platform.warningsSilenced = true;
     },

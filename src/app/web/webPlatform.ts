@@ -1,3 +1,4 @@
+import { plainDateOf } from '../../lib/dates';
 import { browserStore } from '../../store/kv';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
@@ -24,6 +25,7 @@ export function createWebPlatform(win: Window = window): Platform {
       win.open(url, '_blank', 'noopener,noreferrer');
     },
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    today: () => plainDateOf(new Date()),
     silenceDevWarnings() {
       // The browser shows no development overlay of its own; nothing to switch off.
     },
