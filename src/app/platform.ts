@@ -1,6 +1,6 @@
 import type { Transport } from '../api/types';
 import type { PlainDate } from '../lib/dates';
-import type { KeyValueStore } from '../store/kv';
+import type { KeyValueStore, StorageRoom } from '../store/kv';
 import type { AttachBackButton } from './backGuard';
 import type { WindowSize } from './screenScale';
 
@@ -10,6 +10,8 @@ export interface Platform {
   kv: KeyValueStore;
   /** False when the device refuses to store anything: profiles then last only as long as the run. */
   keepsData: boolean;
+  /** Whether the store is out of room for writes: what it holds can still be read. */
+  storageRoom: StorageRoom;
   attachBackButton: AttachBackButton;
   /** Leave the application (the back button on the login screen). */
   exit(): void;

@@ -8,12 +8,13 @@ import type { AppSettings } from '../app/settings';
 import type { UiPort } from '../app/ui';
 import type { PlainDate } from '../lib/dates';
 import { rowOf, type ScreenOf } from '../screens/index';
-import { MemoryStore } from '../store/kv';
+import { type KeyValueStore, MemoryStore, RoomWatchedStore } from '../store/kv';
 import { recordingTransport, type SentRequest } from './recording';
 import { TestUi } from './TestUi';
 
 export interface TestPlatform extends Platform {
-  kv: MemoryStore;
+  /** The app's store: the test's memory store, its room watched as on a device. */
+  kv: KeyValueStore;
   exits: number;
   opened: string[];
   pressBack(): void;
@@ -85,10 +86,13 @@ export function buildHarness<U extends UiPort>(
 ): Omit<TestHarness<U>, 'press'> & { press?: never } {
   const { transport, sent } = recordingTransport(options.transport ?? noTransport);
   let backPress: () => void = () => {};
+  const store = options.store ?? new MemoryStore(options.kv);
+  const watched = new RoomWatchedStore(store);
   const platform: TestPlatform = {
     transport,
-    kv: options.store ?? new MemoryStore(options.kv),
+    kv: watched,
     keepsData: true,
+    storageRoom: watched,
     exits: 0,
     opened: [],
     warningsSilenced: false,
@@ -127,7 +131,7 @@ export function buildHarness<U extends UiPort>(
     app,
     ui,
     platform,
-    kv: platform.kv,
+    kv: store,
     sent,
     top: () => {
       const top = app.nav.top;

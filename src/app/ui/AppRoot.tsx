@@ -1,11 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { App } from '../App';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
 import { ScreenStage, type ViewLookup } from './ScreenStage';
+import { useStore } from './useStore';
 
 export const NOT_KEPT_NOTICE =
   'This browser does not let the app store anything: server profiles will be gone when the app is closed.';
+export const STORAGE_FULL_NOTICE =
+  "This device's storage is full: changes cannot be saved until space is freed.";
 
 /**
  * The app's frame: the stage where the stack's screens are drawn (the top one shown, the ones below
@@ -28,11 +31,21 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       stage.dispose();
     };
   }, [app]);
+  const room = app.platform.storageRoom;
+  const full = useStore(
+    useCallback((listener: () => void) => room.subscribe(listener), [room]),
+    useCallback(() => room.full, [room]),
+  );
   return (
     <div className="ui-app">
       {!app.platform.keepsData && (
         <p className="ui-storage-notice" role="status">
           {NOT_KEPT_NOTICE}
+        </p>
+      )}
+      {full && (
+        <p className="ui-storage-notice" role="status">
+          {STORAGE_FULL_NOTICE}
         </p>
       )}
       <div ref={host} className="ui-stage" />

@@ -9,11 +9,12 @@ export function createWebPlatform(win: Window = window): Platform {
   let leave: (() => void) | undefined;
   // Through the app server's relay when the page came from it; see webTransport.
   const transport = webTransport(win);
-  const { kv, keepsData } = browserStore(win);
+  const { kv, keepsData, room } = browserStore(win);
   return {
     transport,
     kv,
     keepsData,
+    storageRoom: room,
     attachBackButton(onPress) {
       leave = attachHistoryBackButton(onPress, win).leave;
     },
