@@ -18,7 +18,7 @@ import {
   type PricingStep,
   RecalculatePackCost,
 } from '../src/screens/items/newItemPricing';
-import { MemoryStore } from '../src/store/kv';
+import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
 import { printMachine, time } from './timing';
 
 const PACKS: PackEntry[] = [1, 2, 5, 6, 12, 24, 36].map((units, i) => ({
@@ -94,10 +94,12 @@ const platform: Platform = {
   transport: async () => new Response('{}'),
   kv: new MemoryStore(),
   keepsData: true,
+  storageRoom: ALWAYS_ROOM,
   attachBackButton: () => {},
   exit: () => {},
   openLink: () => {},
   windowSize: () => ({ width: 400, height: 800 }),
+  today: () => ({ year: 2026, month: 3, day: 7 }),
   silenceDevWarnings: () => {},
   registerRoot: () => {},
 };

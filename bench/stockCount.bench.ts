@@ -20,7 +20,7 @@ import { HomePage } from '../src/screens/home/HomePage';
 import { ItemLookup } from '../src/screens/lookup/ItemLookup';
 import { EnterStock } from '../src/screens/stock/EnterStock';
 import { StockHome } from '../src/screens/stock/StockHome';
-import { MemoryStore } from '../src/store/kv';
+import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
 import { TestUi } from '../src/testing/TestUi';
 import { printMachine, stats } from './timing';
 
@@ -63,10 +63,12 @@ const app = new App(
     transport,
     kv: new MemoryStore(),
     keepsData: true,
+    storageRoom: ALWAYS_ROOM,
     attachBackButton: () => {},
     exit: () => {},
     openLink: () => {},
     windowSize: () => ({ width: 400, height: 800 }),
+    today: () => ({ year: 2026, month: 3, day: 7 }),
     silenceDevWarnings: () => {},
     registerRoot: () => {},
   },

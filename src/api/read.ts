@@ -3,6 +3,7 @@
  * into the type the app works with, and a value of the wrong shape reads as the absent value the
  * caller names. No reader throws.
  */
+import { numberIn, wholePart } from '../lib/amounts';
 import { asText } from '../lib/text';
 import type { ServerId } from './model';
 
@@ -20,20 +21,14 @@ export const text: Reader<string> = asText;
 /** A flag counts only when it is the JSON value true. */
 export const flag: Reader<boolean> = (value) => value === true;
 
-/** A finite number, or a text holding one; else `absent`. */
+/** A finite number, or a text that is a decimal number as a whole (`numberIn`); else `absent`. */
 export function num(value: unknown, absent = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : absent;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : absent;
-  }
-  return absent;
+  return numberIn(value) ?? absent;
 }
 
-/** A whole number (a number or numeric text, truncated); else `absent`. */
+/** A whole number (a number or decimal text, truncated: `wholePart`); else `absent`. */
 export function int(value: unknown, absent = 0): number {
-  const n = num(value, Number.NaN);
-  return Number.isNaN(n) ? absent : Math.trunc(n) || 0;
+  return wholePart(value) ?? absent;
 }
 
 /** An id as the server sends it, a whole number or a text; anything else is the empty text. */

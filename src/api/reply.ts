@@ -1,3 +1,4 @@
+import { numberIn } from '../lib/amounts';
 import { text } from './read';
 import type { RawEnvelope } from './types';
 
@@ -13,7 +14,7 @@ export function isRefusal(reply: RawEnvelope, variant: CheckVariant = 'strict'):
   if (value === false) return true;
   if (variant === 'strict') return false;
   if (value === 0) return true;
-  if (typeof value === 'string') return Number(value) === 0;
+  if (typeof value === 'string') return value === '' || numberIn(value) === 0;
   return false;
 }
 
@@ -22,11 +23,9 @@ export function statusMessage(reply: RawEnvelope): string {
   return text(reply.StatusMsg);
 }
 
-/** A `StatusCode` sent as a number or a numeric text; anything else is no code. */
+/** A `StatusCode` sent as a number or a decimal text; anything else is no code. */
 export function readStatusCode(code: unknown): number | undefined {
-  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined;
-  if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code);
-  return undefined;
+  return numberIn(code) ?? undefined;
 }
 
 export function statusCode(reply: RawEnvelope | false): number | undefined {

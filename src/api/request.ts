@@ -27,6 +27,16 @@ export function writeQueryValue(value: QueryValue): string {
   return encodeURIComponent(value);
 }
 
+/** Whether a text can be sent in a query: a lone surrogate has no UTF-8 form, so it cannot. */
+export function canEncode(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function buildQuery(query: Query): string {
   return query.map(([name, value]) => `${name}=${writeQueryValue(value)}`).join('&');
 }

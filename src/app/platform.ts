@@ -1,5 +1,6 @@
 import type { Transport } from '../api/types';
-import type { KeyValueStore } from '../store/kv';
+import type { PlainDate } from '../lib/dates';
+import type { KeyValueStore, StorageRoom } from '../store/kv';
 import type { AttachBackButton } from './backGuard';
 import type { WindowSize } from './screenScale';
 
@@ -9,12 +10,16 @@ export interface Platform {
   kv: KeyValueStore;
   /** False when the device refuses to store anything: profiles then last only as long as the run. */
   keepsData: boolean;
+  /** Whether the store is out of room for writes: what it holds can still be read. */
+  storageRoom: StorageRoom;
   attachBackButton: AttachBackButton;
   /** Leave the application (the back button on the login screen). */
   exit(): void;
   /** Open a web link in the device's browser. */
   openLink(url: string): void;
   windowSize(): WindowSize;
+  /** Today's date on the device's clock (the purchase header, the day-sale report, offline batches). */
+  today(): PlainDate;
   /** Switch off the platform's on-screen development warnings. */
   silenceDevWarnings(): void;
   /** Register the root under the application's name. */

@@ -48,16 +48,18 @@ function midSession(): SessionContext {
       txtPrinterName_Sale: 'old',
     },
     FacilityList: [{ value: 1, text: 'Shop floor' }],
-    DepartmentList: [{ id: 2 }],
-    CategoryList: [{ id: 3 }],
+    DepartmentList: [{ value: 2, text: 'Dairy' }],
+    CategoryList: [{ value: 3, text: 'Milk', value1: 2 }],
     ItemGroupList: [{ value: 4, text: 'Snacks' }],
     VendorList: [{ value: 5, text: 'Acme' }],
-    RemotePrinterList: [{ id: 6 }],
+    RemotePrinterList: [
+      { RP_ID: 6, DisplayName: 'Back', Printer: 'HP', Model: 'M404', NumberOfCopies: 1, NumberOfSpaces: 0 },
+    ],
     NewItemHasData: true,
-    newItemDepartment: [{ id: 7 }],
-    SizeList: [{ id: 8 }],
-    PackList: [{ id: 9 }],
-    Vendors: [{ id: 10 }],
+    newItemDepartment: [{ value: 7, text: 'Beverages', value1: '25', value2: '' }],
+    SizeList: [{ value: 8, text: '1 L' }],
+    PackList: [{ value: 9, text: '6 pack', value1: '6' }],
+    Vendors: [{ value: 10, text: 'Acme' }],
   };
 }
 

@@ -12,6 +12,9 @@ import type {
   ServerId,
   UserPermission,
 } from '../api/model';
+import type { NewItemDepartment, PackEntry } from '../api/modules/newItem';
+import type { RemotePrinter } from '../api/modules/remotePrint';
+import type { CategoryEntry } from '../api/modules/updateItem';
 
 /** What an update run may change. */
 export interface Allow2Change {
@@ -23,9 +26,6 @@ export interface Allow2Change {
   UpdateSalesPromotion?: boolean;
   TaxInclusivePrice?: boolean;
 }
-
-/** A server list entry whose fields its own feature reads. */
-export type ListEntry = Record<string, unknown>;
 
 /**
  * The one record of the run: the chosen server, the login, and everything screens hand to each other.
@@ -70,16 +70,17 @@ export interface SessionContext {
   PrintQueue: PrintQueueEntry[];
   LabelPrinterList: LabelPrinterList | null;
   FacilityList: OptionEntry[] | null;
-  DepartmentList: ListEntry[] | null;
-  CategoryList: ListEntry[] | null;
+  /** The cached lists hold what their readers made of the reply, so no screen reads them again. */
+  DepartmentList: OptionEntry[] | null;
+  CategoryList: CategoryEntry[] | null;
   ItemGroupList: OptionEntry[] | null;
   VendorList: OptionEntry[] | null;
-  RemotePrinterList: ListEntry[] | null;
+  RemotePrinterList: RemotePrinter[] | null;
   NewItemHasData: boolean;
-  newItemDepartment: ListEntry[];
-  SizeList: ListEntry[];
-  PackList: ListEntry[];
-  Vendors: ListEntry[];
+  newItemDepartment: NewItemDepartment[];
+  SizeList: OptionEntry[];
+  PackList: PackEntry[];
+  Vendors: OptionEntry[];
 }
 
 export const DEFAULT_SEARCH_TYPE = 'Search Item';

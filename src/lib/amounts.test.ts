@@ -5,10 +5,12 @@ import {
   decimalOf,
   fix2,
   leadingNumber,
+  numberOr0,
   readDecimal,
   round2,
   shortAmount,
   shortest,
+  wholeOr0,
   wholePart,
 } from './amounts';
 
@@ -185,6 +187,18 @@ describe('number readings', () => {
     [null, null],
   ])('decimalOf(%j) is %s', (value, n) => {
     expect(decimalOf(value)).toBe(n);
+  });
+
+  it.each([
+    [' 25.30 ', 25.3, 25],
+    ['-2.5', -2.5, -2],
+    [7.9, 7.9, 7],
+    ['0x10', 0, 0],
+    ['', 0, 0],
+    [null, 0, 0],
+  ])('numberOr0(%j) is %s and wholeOr0 %s', (value, n, whole) => {
+    expect(numberOr0(value)).toBe(n);
+    expect(wholeOr0(value)).toBe(whole);
   });
 
   it('amountText writes received values as two-decimal text, unreadable ones as 0.00', () => {

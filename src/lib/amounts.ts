@@ -74,24 +74,37 @@ export function leadingNumber(text: string, options: { signed?: boolean } = {}):
 }
 
 /**
- * int(x): the whole-number part (digits before the point, sign kept). Numbers are truncated; a text
- * counts only when the whole of it is a decimal number with an optional minus. Else null.
+ * A value received from the server read as a number: a finite number as it is, a text only when the
+ * whole of it is a decimal number (digits, at most one point, an optional leading minus). So "0x10",
+ * "1e2", "+3", " 1" and "1,5" are no numbers. Else null.
  */
+export function numberIn(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? readDecimal(value, { signed: true }) : null;
+}
+
+/** int(x): the whole-number part (digits before the point, sign kept) of what `numberIn` reads. Else null. */
 export function wholePart(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-  if (typeof value !== 'string') return null;
-  const n = readDecimal(value.trim(), { signed: true });
+  const n = numberIn(value);
   return n === null ? null : Math.trunc(n) || 0;
 }
 
 /**
  * A value received from the server or typed, read as a decimal number: a number as it is, a text
- * when the whole of it is a signed decimal number. Else null.
+ * when, blanks around it aside, it is a signed decimal number. Else null.
  */
 export function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  return readDecimal(value.trim(), { signed: true });
+  return numberIn(typeof value === 'string' ? value.trim() : value);
+}
+
+/** A value read as `decimalOf` reads it, 0 when it is none. */
+export function numberOr0(value: unknown): number {
+  return decimalOf(value) ?? 0;
+}
+
+/** int(x) of what `numberOr0` reads: a value that is no number counts as 0. */
+export function wholeOr0(value: unknown): number {
+  return Math.trunc(numberOr0(value)) || 0;
 }
 
 /** A received or typed value as two-decimal text; what does not read as a number is 0.00. */

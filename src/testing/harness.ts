@@ -6,13 +6,15 @@ import type { AnyScreen } from '../app/Screen';
 import { TableCatalog } from '../app/screenTable';
 import type { AppSettings } from '../app/settings';
 import type { UiPort } from '../app/ui';
+import type { PlainDate } from '../lib/dates';
 import { rowOf, type ScreenOf } from '../screens/index';
-import { MemoryStore } from '../store/kv';
+import { type KeyValueStore, MemoryStore, RoomWatchedStore } from '../store/kv';
 import { recordingTransport, type SentRequest } from './recording';
 import { TestUi } from './TestUi';
 
 export interface TestPlatform extends Platform {
-  kv: MemoryStore;
+  /** The app's store: the test's memory store, its room watched as on a device. */
+  kv: KeyValueStore;
   exits: number;
   opened: string[];
   pressBack(): void;
@@ -56,7 +58,12 @@ export interface HarnessOptions {
   store?: MemoryStore;
   settings?: Partial<AppSettings>;
   start?: boolean;
+  /** The device clock's date; a fixed day unless the test names one. */
+  today?: PlainDate;
 }
+
+/** The day every test's clock shows unless it names another. */
+export const TEST_TODAY: PlainDate = { year: 2026, month: 3, day: 7 };
 
 export function createHarness(options: HarnessOptions): TestHarness {
   const ui = new TestUi();
@@ -81,10 +88,13 @@ export function buildHarness<U extends UiPort>(
 ): Omit<TestHarness<U>, 'press'> & { press?: never } {
   const { transport, sent } = recordingTransport(options.transport ?? noTransport);
   let backPress: () => void = () => {};
+  const store = options.store ?? new MemoryStore(options.kv);
+  const watched = new RoomWatchedStore(store);
   const platform: TestPlatform = {
     transport,
-    kv: options.store ?? new MemoryStore(options.kv),
+    kv: watched,
     keepsData: true,
+    storageRoom: watched,
     exits: 0,
     opened: [],
     warningsSilenced: false,
@@ -98,6 +108,7 @@ export function buildHarness<U extends UiPort>(
       platform.opened.push(url);
     },
     windowSize: () => ({ width: 400, height: 800 }),
+    today: () => ({ ...(options.today ?? TEST_TODAY) }),
     silenceDevWarnings() {
       platform.warningsSilenced = true;
     },
@@ -122,7 +133,7 @@ export function buildHarness<U extends UiPort>(
     app,
     ui,
     platform,
-    kv: platform.kv,
+    kv: store,
     sent,
     top: () => {
       const top = app.nav.top;

@@ -5,6 +5,7 @@ import type {
   PrintQueueEntry,
   PurchaseDocument,
 } from '../api/model';
+import type { RemotePrinter } from '../api/modules/remotePrint';
 
 /** Small records of the session's shared fields, for tests that only need one to be there. */
 
@@ -52,9 +53,26 @@ export function printEntry(ItmSKU = 'Q1'): PrintQueueEntry {
   };
 }
 
-/** A cached list of n picker entries. */
-export function entries(n: number): Array<{ value: number; text: string }> {
-  return Array.from({ length: n }, (_, i) => ({ value: i + 1, text: `Entry ${i + 1}` }));
+/** A cached list of n picker entries, with the extra texts some lists carry. */
+export function entries(n: number): Array<{ value: number; text: string; value1: string; value2: string }> {
+  return Array.from({ length: n }, (_, i) => ({
+    value: i + 1,
+    text: `Entry ${i + 1}`,
+    value1: '',
+    value2: '',
+  }));
+}
+
+/** A cached list of n remote printers. */
+export function remotePrinters(n: number): RemotePrinter[] {
+  return Array.from({ length: n }, (_, i) => ({
+    RP_ID: i + 1,
+    DisplayName: `Printer ${i + 1}`,
+    Printer: `P${i + 1}`,
+    Model: 'Laser',
+    NumberOfCopies: 1,
+    NumberOfSpaces: 0,
+  }));
 }
 
 /** One stored server profile, chosen: the login screen and the connection screens find it. */

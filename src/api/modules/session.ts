@@ -1,6 +1,6 @@
 import type { LoginData, PLModel, StoreEntry, UserPermission } from '../model';
 import { fields, flag, id, ignoreData, int, record, records, text } from '../read';
-import type { RequestFrame } from '../request';
+import { canEncode, type RequestFrame } from '../request';
 import type { Reply } from '../types';
 
 /** What a connection test reports: the server's generation and its stores. */
@@ -50,14 +50,29 @@ export function readPLModel(value: unknown): PLModel | null {
   };
 }
 
-/** The login record; null when `Data` is not an object, since it then cannot fill a session. */
+/**
+ * The session sends the login's ids back with later requests (`DBID` and `SessionID` with every one,
+ * the employee's id with the logout and the reports, the store's with offline batches): one that
+ * cannot be encoded would make each of them fail, so such a login counts as unusable.
+ */
+function sendsBack(value: unknown): boolean {
+  return typeof value !== 'string' || canEncode(value);
+}
+
+/**
+ * The login record; null when `Data` is not an object, or carries an id that cannot be sent back,
+ * since it then cannot fill a session.
+ */
 export function readLogin(data: unknown): LoginData | null {
   const d = record(data);
   if (!d) return null;
   const dbId = d.DBID;
+  const perm = readPermission(d.Perm);
+  const storeId = id(d.StoreID);
+  if (![dbId, perm?.EmployeeID, storeId].every(sendsBack)) return null;
   return {
-    Perm: readPermission(d.Perm),
-    StoreID: id(d.StoreID),
+    Perm: perm,
+    StoreID: storeId,
     StoreName: text(d.StoreName),
     IsBRELM7: flag(d.IsBRELM7),
     ...(typeof dbId === 'string' ? { DBID: dbId } : {}),
@@ -65,6 +80,12 @@ export function readLogin(data: unknown): LoginData | null {
     DefaultFacilityID: int(d.DefaultFacilityID),
     PLModel: readPLModel(d.PLModel),
   };
+}
+
+/** The login envelope's session id, when there is one that later requests can carry; else null. */
+export function loginSessionId(reply: { SessionID?: string }): string | null {
+  const sessionId = reply.SessionID ?? '';
+  return sessionId !== '' && canEncode(sessionId) ? sessionId : null;
 }
 
 /** A policy `Data` that is not an object gives null: the switches stay as they were. */

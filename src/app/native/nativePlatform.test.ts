@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createHarness, TEST_TODAY } from '../../testing/harness';
 import { BackGuard } from '../backGuard';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../web/webPlatform';
@@ -124,5 +125,33 @@ describe('the native shell', () => {
     expect(isNativeShell(window)).toBe(false);
     const win = { Capacitor: { isNativePlatform: () => true } } as unknown as Window;
     expect(isNativeShell(win)).toBe(true);
+  });
+});
+
+describe('the clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['web', () => createWebPlatform(window)],
+    ['native', () => createNativePlatform(window, async () => fakeShell())],
+  ])('%s: today is the device clock’s calendar day, late in the evening too', (_name, make) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 5, 23, 59));
+    expect(make().today()).toEqual({ year: 2026, month: 1, day: 5 });
+    vi.setSystemTime(new Date(2026, 0, 6, 0, 1));
+    expect(make().today()).toEqual({ year: 2026, month: 1, day: 6 });
+  });
+
+  it('the test platform shows the day its test names, else a fixed one', () => {
+    expect(
+      createHarness({ start: false, today: { year: 2027, month: 12, day: 1 } }).platform.today(),
+    ).toEqual({
+      year: 2027,
+      month: 12,
+      day: 1,
+    });
+    expect(createHarness({ start: false }).platform.today()).toEqual(TEST_TODAY);
   });
 });

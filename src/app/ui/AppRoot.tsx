@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { App } from '../App';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
@@ -9,6 +9,8 @@ import { useStore } from './useStore';
 
 export const NOT_KEPT_NOTICE =
   'This browser does not let the app store anything: server profiles will be gone when the app is closed.';
+export const STORAGE_FULL_NOTICE =
+  "This device's storage is full: changes cannot be saved until space is freed.";
 
 /** The short notice of a scan that was ignored: read out, never taking the focus. */
 function ScanNoticeView({ notice }: { notice: ScanNotice }) {
@@ -62,11 +64,21 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       shown.dispose();
     };
   }, [app, ui]);
+  const room = app.platform.storageRoom;
+  const full = useStore(
+    useCallback((listener: () => void) => room.subscribe(listener), [room]),
+    useCallback(() => room.full, [room]),
+  );
   return (
     <div className="ui-app">
       {!app.platform.keepsData && (
         <p className="ui-storage-notice" role="status">
           {NOT_KEPT_NOTICE}
+        </p>
+      )}
+      {full && (
+        <p className="ui-storage-notice" role="status">
+          {STORAGE_FULL_NOTICE}
         </p>
       )}
       <div ref={host} className="ui-stage" />

@@ -1,3 +1,4 @@
+import { plainDateOf } from '../../lib/dates';
 import { browserStore } from '../../store/kv';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
@@ -8,11 +9,12 @@ export function createWebPlatform(win: Window = window): Platform {
   let leave: (() => void) | undefined;
   // Through the app server's relay when the page came from it; see webTransport.
   const transport = webTransport(win);
-  const { kv, keepsData } = browserStore(win);
+  const { kv, keepsData, room } = browserStore(win);
   return {
     transport,
     kv,
     keepsData,
+    storageRoom: room,
     attachBackButton(onPress) {
       leave = attachHistoryBackButton(onPress, win).leave;
     },
@@ -24,6 +26,7 @@ export function createWebPlatform(win: Window = window): Platform {
       win.open(url, '_blank', 'noopener,noreferrer');
     },
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    today: () => plainDateOf(new Date()),
     silenceDevWarnings() {
       // The browser shows no development overlay of its own; nothing to switch off.
     },

@@ -192,10 +192,12 @@ describe('Login request and session', () => {
     const session = h.app.session;
     session.FacilityList = [{ value: 1, text: '1' }];
     session.DepartmentList = [{ value: 1, text: '1' }];
-    session.CategoryList = [{ value: 1, text: '1' }];
+    session.CategoryList = [{ value: 1, text: '1', value1: 1 }];
     session.ItemGroupList = [{ value: 1, text: '1' }];
     session.VendorList = [{ value: 1, text: '1' }];
-    session.RemotePrinterList = [{ value: 1, text: '1' }];
+    session.RemotePrinterList = [
+      { RP_ID: 1, DisplayName: '1', Printer: '1', Model: '1', NumberOfCopies: 1, NumberOfSpaces: 0 },
+    ];
     session.NewItemHasData = true;
     session.LabelPrinterList = {
       txtPrinterName: 'x',
@@ -302,6 +304,35 @@ describe('Login request and session', () => {
     expect(h.app.session).toEqual(before);
     expect(h.kv.data.get('SelectedSubStoreID')).toBe('2');
     expect(h.app.nav.routes).toEqual(['UserLogin']);
+  });
+
+  it.each([
+    ['SessionID', { ...loginReply(), SessionID: 'sess-\uD800' }],
+    ['DBID', loginReply({ DBID: '\uDC00S 1' })],
+    ['EmployeeID', loginReply({ Perm: { ...perm, EmployeeID: 'E\uD83D' } })],
+    ['StoreID', loginReply({ StoreID: '\uDE00' })],
+  ])('a success whose %s cannot be sent back (a lone surrogate) is as good as no reply', async (_, reply) => {
+    const h = await start({ kv: chosen8, transport: scriptedTransport([reply]) });
+    const s = fill(h, 'admin', 'pw');
+    s.selectStore('1');
+    const before = { ...h.app.session };
+    await s.Login();
+    expect(h.ui.currentText).toEqual({
+      title: undefined,
+      message: 'Sorry, not able to connect server.',
+      buttons: ['OK'],
+    });
+    expect(h.app.session).toEqual(before);
+    expect(h.kv.data.get('SelectedSubStoreID')).toBe('2');
+    expect(h.app.nav.routes).toEqual(['UserLogin']);
+  });
+
+  it('ids with characters beyond the basic plane, written whole, log in and go out as sent', async () => {
+    const reply = { ...loginReply({ DBID: 'S😀', Perm: { ...perm, EmployeeID: 'E😀' } }), SessionID: 's😀' };
+    const h = await start({ kv: chosen8, transport: scriptedTransport([reply]) });
+    await fill(h, 'admin', 'pw').Login();
+    expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage']);
+    expect(h.app.session).toMatchObject({ SessionID: 's😀', DBID: 'S😀', EmpID: 'E😀' });
   });
 
   it('a StatusVal of 0 is a success (the strict check)', async () => {

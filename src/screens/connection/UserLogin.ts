@@ -1,4 +1,5 @@
 import type { StoreEntry } from '../../api/model';
+import { loginSessionId } from '../../api/modules/session';
 import type { App } from '../../app/App';
 import { type Brand, brandOf } from '../../app/brand';
 import { Screen, type ScreenState } from '../../app/Screen';
@@ -143,10 +144,10 @@ export class UserLogin extends Screen<UserLoginState> {
     }
     await this.request(() => this.api.session.loginRequest(userName, password, selectedStore), {
       onOk: async (data, reply) => {
-        // A success without its record, its permissions or a session cannot fill the session: as
-        // good as no reply.
-        const sessionId = reply.SessionID ?? '';
-        if (data === null || data.Perm === null || sessionId === '') {
+        // A success without its record, its permissions or a session it can send back cannot fill
+        // the session: as good as no reply.
+        const sessionId = loginSessionId(reply);
+        if (data === null || data.Perm === null || sessionId === null) {
           this.sayNoConnection();
           return;
         }

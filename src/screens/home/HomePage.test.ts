@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserPermission } from '../../api/model';
 import type { Transport } from '../../api/types';
-import type { SessionContext } from '../../app/session';
+import { applyLogout, type SessionContext } from '../../app/session';
 import { createHarness } from '../../testing/harness';
 import { queryPairs, scriptedTransport } from '../../testing/recording';
 import {
@@ -11,6 +11,7 @@ import {
   offlineBatch,
   printEntry,
   purchaseDocument,
+  remotePrinters,
 } from '../../testing/records';
 import { ok } from '../../testing/replies';
 import type { HomePage } from './HomePage';
@@ -164,7 +165,7 @@ describe('HomePage: "Refresh Data"', () => {
         CategoryList: entries(3),
         ItemGroupList: entries(4),
         VendorList: entries(5),
-        RemotePrinterList: entries(6),
+        RemotePrinterList: remotePrinters(6),
         LabelPrinterList: {
           txtPrinterName: 'Z',
           txtPrinterName_Bulk: '',
@@ -349,19 +350,44 @@ describe('HomePage: logout', () => {
       NO_CONNECTION,
     ],
     ['a reply that is not JSON', scriptedTransport([() => new Response('<html>down</html>')]), NO_CONNECTION],
-  ])('%s keeps the employee logged in with nothing cleared', async (_what, transport, message) => {
-    const stored = JSON.stringify([{ serveraddress: 'pos.shop:5050', password: 'secret', username: 'anna' }]);
-    const { h, home } = await onHomeMenu({ transport, kv: { UserDetails: stored } });
-    const before = structuredClone(h.app.session);
-    h.platform.pressBack();
-    await h.press('OK');
-    expect(h.ui.currentText).toEqual(message);
-    expect(h.ui.current?.cancelable).toBe(false);
-    expect(home.state.busy).toBe(false);
-    expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage']);
-    expect(h.app.session).toEqual(before);
-    expect(h.kv.data.get('UserDetails')).toBe(stored);
-  });
+  ])(
+    '%s shows its message with nothing cleared; its "OK" ends the session on the device',
+    async (_what, transport, message) => {
+      const stored = JSON.stringify([
+        { serveraddress: 'pos.shop:5050', password: 'secret', username: 'anna' },
+        { serveraddress: 'other.shop:6060', password: 'other', username: 'ben' },
+      ]);
+      const { h, home } = await onHomeMenu({
+        transport,
+        kv: { UserDetails: stored },
+        session: { CurrentHoldTransaction: holdOrder('kept'), PrintQueue: [printEntry()] },
+      });
+      const before = structuredClone(h.app.session);
+      h.platform.pressBack();
+      await h.press('OK');
+      expect(h.ui.currentText).toEqual(message);
+      expect(h.ui.current?.cancelable).toBe(false);
+      expect(home.state.busy).toBe(false);
+      expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage']);
+      expect(h.app.session).toEqual(before);
+      expect(h.kv.data.get('UserDetails')).toBe(stored);
+
+      await h.press('OK');
+      expect(h.sent).toHaveLength(1);
+      expect(h.ui.open).toEqual([]);
+      expect(h.app.nav.routes).toEqual(['UserLogin']);
+      expect(home.isClosed).toBe(true);
+      const reset = structuredClone(before);
+      applyLogout(reset);
+      expect(h.app.session).toEqual(reset);
+      expect(h.app.session).toMatchObject({ SessionID: '', EmpID: '', UserPermission: null, PrintQueue: [] });
+      expect(h.app.session.CurrentHoldTransaction).toEqual(holdOrder('kept'));
+      expect(JSON.parse(h.kv.data.get('UserDetails') ?? 'null')).toEqual([
+        { serveraddress: 'pos.shop:5050', password: '', username: 'anna' },
+        { serveraddress: 'other.shop:6060', password: 'other', username: 'ben' },
+      ]);
+    },
+  );
 
   it('blanks the saved passwords of this server only, keeping every other field and entry', async () => {
     const entries = [

@@ -56,12 +56,23 @@ export class HomePage extends Screen<ScreenState> {
       check: 'zero',
       // The server session has ended: the device forgets it even if the menu is no longer shown.
       record: () => applyLogout(this.session),
-      onOk: async () => {
-        await this.forgetPasswords();
-        this.app.navigate('UserLogin');
-      },
+      onOk: () => this.leaveToLogin(),
+      // Refused or unanswered, the session still ends on the device once its message is read: the
+      // server has ended it already (a restart) or will let it expire, and a menu whose every
+      // request is refused, logout included, would hold the clerk with no way out.
+      afterAlert: () => void this.endOnDevice(),
     });
   });
+
+  private readonly endOnDevice = this.action(async () => {
+    applyLogout(this.session);
+    await this.leaveToLogin();
+  });
+
+  private async leaveToLogin(): Promise<void> {
+    await this.forgetPasswords();
+    this.app.navigate('UserLogin');
+  }
 
   /** Saved passwords for this server go; the server session has ended whatever the store does. */
   private async forgetPasswords(): Promise<void> {

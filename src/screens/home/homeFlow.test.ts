@@ -31,7 +31,7 @@ describe('home menu against the demo server', () => {
     expect(h.app.session.SessionID).toBe('');
   });
 
-  it('a logout the server refuses keeps the employee on the menu with the server message', async () => {
+  it('a logout the server refuses shows the server message, then its "OK" ends the session on the device', async () => {
     const { h } = await loggedIn('BRELM7', 'guest');
     const sessionId = h.app.session.SessionID;
     h.app.session.EmpID = 999;
@@ -41,6 +41,9 @@ describe('home menu against the demo server', () => {
     expect(h.ui.currentText?.message).toContain('EmpID 999');
     expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage']);
     expect(h.app.session.SessionID).toBe(sessionId);
+    await h.press('OK');
+    expect(h.app.nav.routes).toEqual(['UserLogin']);
+    expect(h.app.session).toMatchObject({ SessionID: '', EmpID: '', UserPermission: null });
   });
 
   it('the policy saved on the server is what the next visit shows', async () => {

@@ -1,9 +1,10 @@
 import type { CurrentItem, OptionEntry, ServerId } from '../../api/model';
-import { type CategoryEntry, readCategories } from '../../api/modules/updateItem';
-import { entryWithValue, options } from '../../api/read';
+import type { CategoryEntry } from '../../api/modules/updateItem';
+import { entryWithValue } from '../../api/read';
 import type { ApiResponse } from '../../api/types';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
+import { wholeOr0 } from '../../lib/amounts';
 import { NOT_FOUND_MESSAGE } from '../itemSearch/newItemOffer';
 import {
   changeItemName,
@@ -19,7 +20,7 @@ import {
   updateMatrixDetail,
   updateSalePromotion,
 } from './itemDetailEdit';
-import { departmentChoices, loadItemDetail, whole } from './itemDetailLoad';
+import { departmentChoices, loadItemDetail } from './itemDetailLoad';
 import { planSave } from './itemDetailSave';
 import {
   type EditorFlags,
@@ -158,7 +159,7 @@ export class ItemDetail extends Screen<ItemDetailState> {
   readonly DepartmentChanged = this.action(async (depId: ServerId) => {
     if (this.state.busy) return;
     const entry = entryWithValue(this.state.DepList, depId);
-    const id = whole(entry?.value ?? depId);
+    const id = wholeOr0(entry?.value ?? depId);
     this.set({ SelectedDep: id, SelectedCat: 0 });
     if (id === 0) {
       this.set({ CatList: [] });
@@ -176,21 +177,21 @@ export class ItemDetail extends Screen<ItemDetailState> {
 
   setCategory(value: ServerId): void {
     const entry = entryWithValue(this.state.CatList, value);
-    this.set({ SelectedCat: entry ? whole(entry.value) : 0 });
+    this.set({ SelectedCat: entry ? wholeOr0(entry.value) : 0 });
   }
 
   private async loadDepartments(): Promise<void> {
     const { DepartmentList, CategoryList } = this.session;
     if (DepartmentList !== null && CategoryList !== null) {
-      this.showDepartments(options(DepartmentList), readCategories(CategoryList));
+      this.showDepartments(DepartmentList, CategoryList);
       return;
     }
     // The form shows while the lists come; the pickers fill in when they arrive.
     await this.request(() => this.api.updateItem.LoadDepartments(), {
       busy: false,
       record: (lists) => {
-        this.session.DepartmentList = lists.Departments.map((d) => ({ ...d }));
-        this.session.CategoryList = lists.Categories.map((c) => ({ ...c }));
+        this.session.DepartmentList = lists.Departments;
+        this.session.CategoryList = lists.Categories;
       },
       onOk: (lists) => this.showDepartments(lists.Departments, lists.Categories),
     });
@@ -199,11 +200,11 @@ export class ItemDetail extends Screen<ItemDetailState> {
   private showDepartments(departments: OptionEntry[], categories: CategoryEntry[]): void {
     const item = this.item;
     if (!item) return;
-    const depId = whole(item.DepID);
+    const depId = wholeOr0(item.DepID);
     this.set({
       ...departmentChoices(departments, categories, depId),
       SelectedDep: depId,
-      SelectedCat: whole(item.CatID),
+      SelectedCat: wholeOr0(item.CatID),
     });
   }
 

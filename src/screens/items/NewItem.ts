@@ -1,12 +1,5 @@
 import type { OptionEntry, ServerId } from '../../api/model';
-import {
-  type NewItemBasicData,
-  type PackEntry,
-  readDepartments,
-  readPacks,
-  type TypedNumber,
-} from '../../api/modules/newItem';
-import { options } from '../../api/read';
+import type { NewItemBasicData, PackEntry, TypedNumber } from '../../api/modules/newItem';
 import type { App } from '../../app/App';
 import type { SearchMode } from '../../app/routes';
 import { Screen } from '../../app/Screen';
@@ -143,18 +136,17 @@ export class NewItem extends Screen<NewItemState> {
     let lists: Omit<NewItemBasicData, 'SKU'>;
     if (hadData) {
       lists = {
-        Departments: readDepartments(s.newItemDepartment),
-        SizeList: options(s.SizeList),
-        PackList: readPacks(s.PackList),
-        Vendors: options(s.Vendors),
+        Departments: s.newItemDepartment,
+        SizeList: s.SizeList,
+        PackList: s.PackList,
+        Vendors: s.Vendors,
       };
     } else {
       lists = data;
-      // The session keeps the lists as entries; they are read again when taken from it.
-      s.newItemDepartment = data.Departments.map((entry) => ({ ...entry }));
-      s.SizeList = data.SizeList.map((entry) => ({ ...entry }));
-      s.PackList = data.PackList.map((entry) => ({ ...entry }));
-      s.Vendors = data.Vendors.map((entry) => ({ ...entry }));
+      s.newItemDepartment = data.Departments;
+      s.SizeList = data.SizeList;
+      s.PackList = data.PackList;
+      s.Vendors = data.Vendors;
       s.NewItemHasData = true;
     }
     this.set({

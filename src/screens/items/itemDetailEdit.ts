@@ -2,9 +2,8 @@
  * Typed changes of the item editor: each takes the state and the input's text after the change and
  * gives the fields to change, or null when the change is ignored (the field keeps its text).
  */
-import { fix2, readDecimal, round2 } from '../../lib/amounts';
+import { fix2, numberOr0, readDecimal, round2, wholeOr0 } from '../../lib/amounts';
 import { digitsAndPoints, digitsOnly, signedFilter } from '../../lib/input';
-import { numberOr0, whole } from './itemDetailLoad';
 import {
   type ItemDetailState,
   type MatrixRow,
@@ -73,7 +72,7 @@ export function caseTotal(
   loose: string,
 ): number {
   if (!state.bBuyAsCase) return numberOr0(loose);
-  return round2(whole(state.CaseUnits) * whole(cases) + numberOr0(loose));
+  return round2(wholeOr0(state.CaseUnits) * wholeOr0(cases) + numberOr0(loose));
 }
 
 /** A stock quantity; then the total it is part of. */
@@ -138,7 +137,7 @@ export function updateMatrixDetail(
           : { ...row, MatrixBottleStock: state.UnitType === 1 ? digitsAndPoints(text) : digitsOnly(text) };
       changed.MatrixStock = state.bBuyAsCase
         ? round2(
-            whole(numberOr0(changed.MatrixCaseStock) * numberOr0(state.CaseUnits)) +
+            wholeOr0(numberOr0(changed.MatrixCaseStock) * numberOr0(state.CaseUnits)) +
               numberOr0(changed.MatrixBottleStock),
           )
         : numberOr0(changed.MatrixBottleStock);

@@ -1,7 +1,7 @@
 import type { CurrentItem, OptionEntry, Scalar } from '../../api/model';
 import type { CategoryEntry } from '../../api/modules/updateItem';
 import { records, text } from '../../api/read';
-import { amountText, decimalOf, fix2, round2, wholePart } from '../../lib/amounts';
+import { amountText, fix2, numberOr0, round2, wholeOr0 } from '../../lib/amounts';
 import {
   type ItemDetailState,
   kindOf,
@@ -12,19 +12,9 @@ import {
   packPatch,
 } from './itemDetailState';
 
-/** int(x) where a value that is no number counts as 0. */
-export function whole(value: unknown): number {
-  return wholePart(value) ?? 0;
-}
-
-/** A value read as a number, 0 when it is none. */
-export function numberOr0(value: unknown): number {
-  return decimalOf(value) ?? 0;
-}
-
 /** Full cases in a stock; with no units in a case (0 or less) all stock stays loose. */
 export function casesIn(stock: unknown, caseUnits: number): number {
-  return caseUnits > 0 ? Math.trunc(whole(stock) / caseUnits) || 0 : 0;
+  return caseUnits > 0 ? Math.trunc(wholeOr0(stock) / caseUnits) || 0 : 0;
 }
 
 /** A quantity as the screen writes it: two-decimal text for stock with decimals, else whole. */
@@ -34,7 +24,7 @@ export function quantityText(value: number, unitType: number): string {
 
 /** A received stock as the inputs start: two-decimal text for stock with decimals, else int(x). */
 export function stockText(value: unknown, unitType: number): string {
-  return unitType === 1 ? amountText(value) : String(whole(value));
+  return unitType === 1 ? amountText(value) : String(wholeOr0(value));
 }
 
 /** The loose part once the full cases are taken out, rounded so no float residue shows (25.30 - 24 = 1.30). */
@@ -82,7 +72,7 @@ export interface LoadContext {
 export function loadItemDetail(item: CurrentItem, context: LoadContext): Partial<ItemDetailState> {
   const unitType = item.UnitType;
   const byCase = item.bBuyAsCase === true;
-  const caseUnits = whole(item.CaseUnits);
+  const caseUnits = wholeOr0(item.CaseUnits);
   const promotions = promotionEntries(item.SalesPromotionListModel);
   const kind = kindOf(item);
 
@@ -115,8 +105,8 @@ export function loadItemDetail(item: CurrentItem, context: LoadContext): Partial
     SaleID: item.SaleID,
     bAllowSaleBelowCost: item.bAllowSaleBelowCost === true,
     SalesPromotion: promotions,
-    SelectedDep: context.department ? whole(item.DepID) : 0,
-    SelectedCat: context.department ? whole(item.CatID) : 0,
+    SelectedDep: context.department ? wholeOr0(item.DepID) : 0,
+    SelectedCat: context.department ? wholeOr0(item.CatID) : 0,
   };
 
   if (kind === 'single') {
@@ -138,7 +128,7 @@ export function loadItemDetail(item: CurrentItem, context: LoadContext): Partial
           Name: text(item.PackNames[i]),
           Price: amountText(item.Prices[i]),
           Cost: amountText(item.Costs[i]),
-          UnitsInPack: whole(item.UnitsInPack[i]),
+          UnitsInPack: wholeOr0(item.UnitsInPack[i]),
           ReorderLevel: text(item.ReorderLevels[i]),
           Stock: stock,
         }),
@@ -187,6 +177,6 @@ export function departmentChoices(
   categories: CategoryEntry[],
   depId: number,
 ): DepartmentChoices {
-  const CatList = depId > 0 ? categories.filter((c) => whole(c.value1) === depId) : categories;
+  const CatList = depId > 0 ? categories.filter((c) => wholeOr0(c.value1) === depId) : categories;
   return { DepList: departments, CatList: CatList.map((c) => ({ value: c.value, text: c.text })) };
 }

@@ -5,8 +5,16 @@
 import type { CurrentItem, Scalar } from '../../api/model';
 import type { PromotionEntry, UpdateRecord } from '../../api/modules/updateItem';
 import { text } from '../../api/read';
-import { amountText, decimalOf, fix2, readDecimal, round2, shortest } from '../../lib/amounts';
-import { numberOr0, whole } from './itemDetailLoad';
+import {
+  amountText,
+  decimalOf,
+  fix2,
+  numberOr0,
+  readDecimal,
+  round2,
+  shortest,
+  wholeOr0,
+} from '../../lib/amounts';
 import { type EditorFlags, type ItemDetailState, kindOf, PACK_NOS, packOf } from './itemDetailState';
 
 export const NAME_MISSING = 'Please enter Item Name.';
@@ -106,7 +114,7 @@ function writeLine(lists: WorkLists, x: number, line: Line, additive: boolean, s
   lists.Costs[x] = amountText(line.cost);
   // A sum goes as a number; an unchanged or replacing stock as two-decimal text.
   lists.Stocks[x] = addsUp(additive, line.stock, stocksAtLoad[x]) ?? fix2(line.stock);
-  lists.ReorderLevels[x] = whole(line.level);
+  lists.ReorderLevels[x] = wholeOr0(line.level);
 }
 
 /** A row the server sent with a numeric 0 counts as empty; a typed "0" does not. */
@@ -284,7 +292,7 @@ function buildRecord(
     MatrixValue1s: item.MatrixValue1s,
     MatrixValue2s: item.MatrixValue2s,
     MatrixValue3s: item.MatrixValue3s,
-    SaleID: whole(state.SaleID),
+    SaleID: wholeOr0(state.SaleID),
     SalesPromotionListModel,
   };
 }

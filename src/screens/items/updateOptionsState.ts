@@ -2,6 +2,7 @@ import type { OptionEntry, ServerId, UserPermission } from '../../api/model';
 import { entryWithValue, record } from '../../api/read';
 import type { ScreenState } from '../../app/Screen';
 import type { Allow2Change } from '../../app/session';
+import { numberIn } from '../../lib/amounts';
 
 /** The lookup's header title for an update run. */
 export const UPDATE_SEARCH_TYPE = 'Update Item Search';
@@ -106,7 +107,7 @@ export function allow2ChangeOf(state: UpdateOptionsState, may: UpdatePermissions
 
 /** No promotion: 0, and the same id sent as text or left empty. */
 export function isNoPromotion(id: ServerId): boolean {
-  return Number(id) === 0;
+  return id === '' || numberIn(id) === 0;
 }
 
 /** The promotion choices: none first, then the server's list in its order. */

@@ -1,5 +1,4 @@
 import type { ItemReply, PrintQueueEntry, Scalar } from '../../api/model';
-import { readRemotePrinters } from '../../api/modules/remotePrint';
 import { text } from '../../api/read';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
@@ -73,7 +72,7 @@ export class RemotePrinting extends Screen<RemoteState> {
   private async loadPrinters(): Promise<boolean> {
     const held = this.session.RemotePrinterList;
     if (held) {
-      this.set({ printersList: readRemotePrinters(held) });
+      this.set({ printersList: held });
       return true;
     }
     const result = await this.request(() => this.api.remotePrint.loadRemotePrinter(), {
