@@ -20,6 +20,15 @@ export interface AlertSpec {
   defaultButton?: number;
 }
 
+/**
+ * One entry of a choice list (a pack, a variant, a group member, a label type): `Name` is shown, `ID`
+ * is what a pick searches or chooses.
+ */
+export interface ChoiceEntry {
+  ID: string;
+  Name: string;
+}
+
 /** Answers that leave everything as it was: a stray Enter (a scan's) may only press one of these. */
 const CHANGES_NOTHING = new Set(['Cancel', 'No', 'NO', 'Close']);
 

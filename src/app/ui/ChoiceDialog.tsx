@@ -1,12 +1,7 @@
+import type { ChoiceEntry } from '../ui';
 import { Button } from './Button';
 import { List } from './List';
 import { Modal } from './Modal';
-
-/** An entry of a choice list: `ID` is searched when it is picked, `Name` is shown. */
-export interface Choice {
-  ID: string;
-  Name: string;
-}
 
 /** The choice of a pack, a variant or a group member: the names in rows, and "Close". */
 export function ChoiceDialog({
@@ -16,8 +11,8 @@ export function ChoiceDialog({
   onClose,
 }: {
   title: string;
-  entries: readonly Choice[];
-  onPick: (entry: Choice) => void;
+  entries: readonly ChoiceEntry[];
+  onPick: (entry: ChoiceEntry) => void;
   onClose: () => void;
 }) {
   const label = title || 'Choose';

@@ -1,11 +1,9 @@
 import type { ItemReply, Scalar } from '../../api/model';
 import { text } from '../../api/read';
+import type { ChoiceEntry } from '../../app/ui';
 
-/** One entry of the choice dialog: `ID` is the SKU searched when it is picked, `Name` is shown. */
-export interface ChoiceEntry {
-  ID: string;
-  Name: string;
-}
+/** The choice dialog's entry, which a search's choice builds: `ID` is the SKU searched when it is picked. */
+export type { ChoiceEntry };
 
 export const ITEM_GROUP_CODE = 555;
 

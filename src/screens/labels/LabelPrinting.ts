@@ -4,13 +4,13 @@ import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { labelPrintersFrom } from '../../app/session';
 import { digitsOnly } from '../../lib/input';
-import { cleanCode } from '../../lib/text';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
-import { itemSearchOutcome } from '../itemSearch/outcome';
+import type { SearchOutcome } from '../itemSearch/outcome';
+import { ENTER_SKU_MESSAGE, enteredCode, type GroupMark, searchStep } from '../itemSearch/searchStep';
 import { LABEL_TYPE_TITLE, labelTypeEntries, type PrinterLine, printerLines, printStep } from './labelPrint';
 import { initialLabelState, type LabelState, noLabelItem } from './labelState';
-import { printChoiceRules } from './searchRules';
+import { printItemSearch } from './searchRules';
 
 export const LABEL_SEARCH_FIELD_ID = 'label-search';
 export const LABEL_QTY_FIELD_ID = 'label-qty';
@@ -134,26 +134,25 @@ export class LabelPrinting extends Screen<LabelState> {
   /** "Search" and the search input's submit key. */
   readonly serachItemToPrintLabel = this.action(async () => {
     if (this.state.busy) return;
-    const code = this.state.labelSearchSKU.trim();
-    if (code === '') {
-      this.say('Please enter SKU.', this.focusSearch);
-      return;
-    }
-    await this.finalSerachItemToPrintLabel(code, true);
+    const code = enteredCode(this.state.labelSearchSKU, () => this.say(ENTER_SKU_MESSAGE, this.focusSearch));
+    if (code !== null) await this.finalSerachItemToPrintLabel(code, true);
   });
 
   async finalSerachItemToPrintLabel(text: string, choicesAllowed: boolean): Promise<void> {
     if (this.state.busy) return;
-    const code = cleanCode(text);
-    const allowed = choicesAllowed || this.state.IsLabelItemGroup;
-    this.set({ IsLabelItemGroup: false });
-    const reply = await this.requestReply(() => this.api.itemSearch.searchItemBySKU(code, false, 0, 0));
-    if (reply === null) return;
-    const outcome = itemSearchOutcome(reply, {
-      check: 'zero',
-      rules: printChoiceRules(allowed),
-      mayAddItem: mayAddItem(this.session.UserPermission),
-    });
+    const searched = await searchStep(
+      {
+        ...printItemSearch(this.api.itemSearch, mayAddItem(this.session.UserPermission)),
+        requestReply: (send) => this.requestReply(send),
+        mark: this.groupMark,
+      },
+      text,
+      choicesAllowed,
+    );
+    if (searched) this.searched(searched.outcome, searched.code);
+  }
+
+  private searched(outcome: SearchOutcome, code: string): void {
     switch (outcome.kind) {
       case 'refused':
         this.set(noLabelItem());
@@ -173,7 +172,6 @@ export class LabelPrinting extends Screen<LabelState> {
           modalTitle: outcome.title,
           packMatrixItems: outcome.entries,
           packMatrixModalVisible: true,
-          IsLabelItemGroup: outcome.fromGroup,
         });
         return;
       case 'nothing':
@@ -259,6 +257,11 @@ export class LabelPrinting extends Screen<LabelState> {
   }
 
   // ---- focus
+
+  private readonly groupMark: GroupMark = {
+    on: () => this.state.IsLabelItemGroup,
+    set: (on) => this.set({ IsLabelItemGroup: on }),
+  };
 
   private readonly focusSearch = (): void => {
     this.app.ui.focusField(LABEL_SEARCH_FIELD_ID);

@@ -3,9 +3,9 @@ import { text } from '../../api/read';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { digitsOnly } from '../../lib/input';
-import { cleanCode } from '../../lib/text';
 import type { ChoiceEntry } from '../itemSearch/choices';
-import { itemSearchOutcome } from '../itemSearch/outcome';
+import type { SearchOutcome } from '../itemSearch/outcome';
+import { ENTER_SKU_MESSAGE, enteredCode, type GroupMark, searchStep } from '../itemSearch/searchStep';
 import {
   addRefusal,
   type CaseOrUnit,
@@ -18,7 +18,7 @@ import {
   withoutSku,
 } from './printQueue';
 import { clearedInputs, initialRemoteState, type RemoteState } from './remoteState';
-import { printChoiceRules } from './searchRules';
+import { printItemSearch } from './searchRules';
 
 export const REMOTE_SEARCH_FIELD_ID = 'remote-search';
 export const REMOTE_QTY_FIELD_ID = 'remote-qty';
@@ -168,26 +168,26 @@ export class RemotePrinting extends Screen<RemoteState> {
   /** "Search" and the search input's submit key. */
   readonly serachItemForRemotePrint = this.action(async () => {
     if (this.state.busy) return;
-    const code = this.state.txtSearchSKU.trim();
-    if (code === '') {
-      this.say('Please enter SKU.', this.focusSearch);
-      return;
-    }
-    await this.finalSerachItemForRemotePrint(code, true);
+    const code = enteredCode(this.state.txtSearchSKU, () => this.say(ENTER_SKU_MESSAGE, this.focusSearch));
+    if (code !== null) await this.finalSerachItemForRemotePrint(code, true);
   });
 
   async finalSerachItemForRemotePrint(text: string, choicesAllowed: boolean): Promise<void> {
     if (this.state.busy) return;
-    const code = cleanCode(text);
-    const allowed = choicesAllowed || this.state.IsRemoteItemGroup;
-    this.set({ IsRemoteItemGroup: false });
-    const reply = await this.requestReply(() => this.api.itemSearch.searchItemBySKU(code, false, 0, 0));
-    if (reply === null) return;
-    const outcome = itemSearchOutcome(reply, {
-      check: 'zero',
-      rules: printChoiceRules(allowed),
-      mayAddItem: false,
-    });
+    const searched = await searchStep(
+      {
+        // No new item is offered here: a code no item has is refused with the server's message.
+        ...printItemSearch(this.api.itemSearch, false),
+        requestReply: (send) => this.requestReply(send),
+        mark: this.groupMark,
+      },
+      text,
+      choicesAllowed,
+    );
+    if (searched) this.searched(searched.outcome);
+  }
+
+  private searched(outcome: SearchOutcome): void {
     switch (outcome.kind) {
       case 'refused':
       case 'not-found':
@@ -203,7 +203,6 @@ export class RemotePrinting extends Screen<RemoteState> {
           modalTitle: outcome.title,
           packMatrixItems: outcome.entries,
           packMatrixModalVisible: true,
-          IsRemoteItemGroup: outcome.fromGroup,
         });
         return;
       case 'nothing':
@@ -346,6 +345,11 @@ export class RemotePrinting extends Screen<RemoteState> {
       cancelable: false,
     });
   }
+
+  private readonly groupMark: GroupMark = {
+    on: () => this.state.IsRemoteItemGroup,
+    set: (on) => this.set({ IsRemoteItemGroup: on }),
+  };
 
   private readonly focusSearch = (): void => {
     this.app.ui.focusField(REMOTE_SEARCH_FIELD_ID);

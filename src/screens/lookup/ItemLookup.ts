@@ -6,24 +6,32 @@ import type { App } from '../../app/App';
 import type { RouteParams, SearchMode } from '../../app/routes';
 import { Screen } from '../../app/Screen';
 import { okAlert } from '../../app/ui';
-import { cleanCode } from '../../lib/text';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
-import { itemSearchOutcome } from '../itemSearch/outcome';
+import type { SearchOutcome } from '../itemSearch/outcome';
+import {
+  ENTER_SKU_MESSAGE,
+  enteredCode,
+  type GroupMark,
+  readItemSearch,
+  searchStep,
+} from '../itemSearch/searchStep';
 import { SuggestionTickets, shownSuggestions, suggestStep } from '../itemSearch/suggestions';
 import { OPEN_RESTOCK_BATCH_MESSAGE } from '../stock/restock';
-import { currentItemFrom, orderDisplayName } from './currentItem';
+import { currentItemFrom } from './currentItem';
 import { backStep, FOUND_ROUTE, isSearchMode, lookupChoiceRules } from './navigation';
+import { completeOrderAlert, holdTxnFlag, pendingOrderItem, showsCart } from './orderCart';
+import {
+  batchSummaryShown,
+  lacksRestockBatch,
+  NEW_BATCH_CREATED_MESSAGE,
+  newBatchQuestion,
+  restockBatchShown,
+} from './restockBatch';
 import { initialLookupState, type LookupState, type RestockTab } from './state';
 
 export const SKU_FIELD_ID = 'lookup-sku';
 export const NAME_FIELD_ID = 'lookup-name';
-
-/** The header title that also marks the hold-order lookup. */
-export const HOLD_ORDER_SEARCH_TYPE = 'Item Search';
-
-/** Shown in mode 5 until the order cart is on the lookup. */
-export const ORDER_CART_NOT_AVAILABLE = 'Adding items to the order is not available yet.';
 
 type Params = RouteParams['updateItemSearch'];
 
@@ -52,8 +60,8 @@ export class ItemLookup extends Screen<LookupState, Params> {
       SearchType: this.params.SEARCH_TYPE ?? 0,
       SearchSalePromotion: this.session.selectedPromotion,
     });
-    if (this.state.SearchType === 2 && this.restockBatchShown) {
-      if (!this.session.RestockBatchNum) {
+    if (this.restockBatchShown) {
+      if (lacksRestockBatch(this.state.SearchType, this.session.RestockBatchNum)) {
         this.tell(OPEN_RESTOCK_BATCH_MESSAGE);
         return;
       }
@@ -71,7 +79,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   /** The header shows the order cart instead of the home icon. */
   get showsCart(): boolean {
-    return this.session.SearchType === HOLD_ORDER_SEARCH_TYPE;
+    return showsCart(this.session.SearchType);
   }
 
   get cartCount(): number {
@@ -85,7 +93,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   /** "Start New Batch" and the batch summary: restock on a current server. */
   get restockBatchShown(): boolean {
-    return this.state.SearchType === 2 && this.currentServer;
+    return restockBatchShown(this.state.SearchType, this.currentServer);
   }
 
   get suggestionsShown(): Suggestion[] {
@@ -147,12 +155,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
     const step = backStep(this.state.SearchType, this.state.orderLines.length > 0);
     if (step.kind === 'open') this.app.navigate(step.route);
     if (step.kind === 'complete-order') {
-      this.alert({
-        ...okAlert('Some items are scanned. Please complete the order.', () =>
-          this.app.navigate('HoldTxnItemList'),
-        ),
-        cancelable: true,
-      });
+      this.alert(completeOrderAlert(() => this.app.navigate('HoldTxnItemList')));
     }
   }
 
@@ -161,86 +164,72 @@ export class ItemLookup extends Screen<LookupState, Params> {
   /** "Search" and the SKU field's submit key. */
   readonly searchBySKU = this.action(async () => {
     this.app.ui.hideKeyboard();
-    const text = this.state.ITEM_SKU.trim();
-    if (text === '') {
-      this.tell('Please enter SKU.');
-      return;
-    }
-    await this.search(text, true);
+    const text = enteredCode(this.state.ITEM_SKU, () => this.tell(ENTER_SKU_MESSAGE));
+    if (text !== null) await this.search(text, true);
   });
 
   /** Search a code; a pack or variant picked from a choice is searched with no further choice. */
   async search(text: string, choicesAllowed: boolean): Promise<void> {
     if (this.state.busy) return;
-    const code = cleanCode(text);
     const mode = this.state.SearchType;
     if (mode === 0) return;
-    const allowed = choicesAllowed || this.state.IsItemGroup;
-    if (mode === 2 && !this.session.RestockBatchNum) {
-      this.tell(OPEN_RESTOCK_BATCH_MESSAGE);
-      return;
-    }
-    const markBefore = this.state.IsItemGroup;
-    this.set({ IsItemGroup: false });
-    const keepAlive = countKeepAlive(this.session);
     if (!isSearchMode(mode)) {
+      countKeepAlive(this.session);
       this.say('Error occured while searching.');
       this.app.navigate('HomePage');
       return;
     }
-    let send: () => Promise<Reply<ItemReply>>;
-    if (mode === 3) {
-      const batchId = this.session.StockBatchID;
-      if (noStockBatch(batchId)) {
-        this.set({ IsItemGroup: markBefore });
-        this.alert({ ...okAlert('Something wrong with current batch.', this.focusSku), plain: true });
-        return;
-      }
-      send = () => this.api.itemSearch.searchItemForStockCount(code, batchId, false, keepAlive);
-    } else {
-      send = () => this.api.itemSearch.searchItemBySKU(code, false, mode, this.state.SearchSalePromotion);
-    }
-    const reply = await this.requestReply(send);
-    // A reply that comes after the user left the lookup is not acted on.
-    if (reply === null) {
-      this.set({ IsItemGroup: markBefore });
-      return;
-    }
-    this.searched(reply, code, mode, allowed, markBefore);
+    const searched = await searchStep(
+      {
+        requestReply: (send) => this.requestReply(send),
+        send: (code) => this.searchRequest(code, mode),
+        read: readItemSearch(
+          'strict',
+          (allowed) => lookupChoiceRules(mode, allowed),
+          mayAddItem(this.session.UserPermission),
+        ),
+        mark: this.groupMark,
+      },
+      text,
+      choicesAllowed,
+    );
+    if (searched) this.searched(searched.outcome, searched.code, mode);
   }
 
-  private searched(
-    reply: Reply<ItemReply>,
-    code: string,
-    mode: SearchMode,
-    choicesAllowed: boolean,
-    markBefore: boolean,
-  ): void {
-    const outcome = itemSearchOutcome(reply, {
-      check: 'strict',
-      rules: lookupChoiceRules(mode, choicesAllowed),
-      mayAddItem: mayAddItem(this.session.UserPermission),
-    });
-    // A search that ends with no item leaves the screen as it was, the item-group mark included.
+  /** The mode's search request; null when the mode's batch is missing. */
+  private searchRequest(code: string, mode: SearchMode): (() => Promise<Reply<ItemReply>>) | null {
+    if (lacksRestockBatch(mode, this.session.RestockBatchNum)) {
+      this.tell(OPEN_RESTOCK_BATCH_MESSAGE);
+      return null;
+    }
+    const keepAlive = countKeepAlive(this.session);
+    if (mode !== 3)
+      return () => this.api.itemSearch.searchItemBySKU(code, false, mode, this.state.SearchSalePromotion);
+    const batchId = this.session.StockBatchID;
+    if (noStockBatch(batchId)) {
+      this.alert({ ...okAlert('Something wrong with current batch.', this.focusSku), plain: true });
+      return null;
+    }
+    return () => this.api.itemSearch.searchItemForStockCount(code, batchId, false, keepAlive);
+  }
+
+  private searched(outcome: SearchOutcome, code: string, mode: SearchMode): void {
+    // A search that ends with no item leaves the screen as it was; the step has put the mark back.
     switch (outcome.kind) {
       case 'no-connection':
-        this.set({ IsItemGroup: markBefore });
         this.sayNoConnection(this.focusSku);
         return;
       case 'refused':
-        this.set({ IsItemGroup: markBefore });
         this.sayFailed(outcome.message, this.focusSku);
         return;
       case 'not-found':
-        this.set({ IsItemGroup: markBefore });
         if (outcome.mayAddItem) this.offerNewItem(code, mode);
         else this.sayFailed(NOT_FOUND_MESSAGE, this.focusSku);
         return;
       case 'choose':
-        this.openChoices(outcome.title, outcome.entries, outcome.fromGroup);
+        this.openChoices(outcome.title, outcome.entries);
         return;
       case 'nothing':
-        this.set({ IsItemGroup: markBefore });
         if (!this.state.isSelectionModalOpen) this.focusSku();
         return;
       case 'found':
@@ -248,13 +237,8 @@ export class ItemLookup extends Screen<LookupState, Params> {
     }
   }
 
-  private openChoices(title: string, entries: ChoiceEntry[], fromGroup: boolean): void {
-    this.set({
-      itemSelectionList: entries,
-      selectionModalTitle: title,
-      isSelectionModalOpen: true,
-      ...(fromGroup ? { IsItemGroup: true } : {}),
-    });
+  private openChoices(title: string, entries: ChoiceEntry[]): void {
+    this.set({ itemSelectionList: entries, selectionModalTitle: title, isSelectionModalOpen: true });
   }
 
   private itemFound(data: ItemReply, mode: SearchMode): void {
@@ -267,7 +251,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
     if (mode === 5) {
       this.emptySuggestions(cleared);
       // The order cart's quantity dialog takes the item from here once the cart is on the lookup.
-      this.set({ pendingOrderItem: { SKU: item.SKU, name: orderDisplayName(item) } });
+      this.set({ pendingOrderItem: pendingOrderItem(item) });
       this.focusSku();
       return;
     }
@@ -280,7 +264,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
   private offerNewItem(code: string, mode: SearchMode): void {
     this.alert(
       newItemQuestion(() => {
-        this.session.IsHoldTxn = mode === 5 ? 1 : 0;
+        this.session.IsHoldTxn = holdTxnFlag(mode);
         this.session.newItemUPC = code;
         this.emptySuggestions({ ITEM_SKU: '', ITEM_NAME: '' });
         this.app.navigate('newItem');
@@ -329,13 +313,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
       () => this.api.restock.LoadStockingOption(this.session.RestockBatchNum),
       {
         afterAlert: this.focusSku,
-        onOk: (summary) =>
-          this.set({
-            strRestock: summary.strRestock,
-            strRelease: summary.strRelease,
-            strOrder: summary.strOrder,
-            RestockBatchNum: this.session.RestockBatchNum,
-          }),
+        onOk: (summary) => this.set(batchSummaryShown(summary, this.session.RestockBatchNum)),
       },
     );
     return result.kind === 'ok';
@@ -344,15 +322,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
   /** "Start New Batch". */
   startNewBatch(): void {
     if (this.state.busy) return;
-    this.alert({
-      title: 'Sure',
-      message: 'You want to start new batch?',
-      buttons: [
-        { text: 'Yes', onPress: () => this.requestNewBatch() },
-        { text: 'No', onPress: this.focusSku },
-      ],
-      cancelable: false,
-    });
+    this.alert(newBatchQuestion(() => this.requestNewBatch(), this.focusSku));
   }
 
   private async requestNewBatch(): Promise<void> {
@@ -363,13 +333,18 @@ export class ItemLookup extends Screen<LookupState, Params> {
         this.session.RestockBatchNum = batchNum;
       },
       onOk: () =>
-        this.say('New Batch Created for Restock.', async () => {
+        this.say(NEW_BATCH_CREATED_MESSAGE, async () => {
           if (await this.loadBatchSummary()) this.focusSku();
         }),
     });
   }
 
   // ---- helpers
+
+  private readonly groupMark: GroupMark = {
+    on: () => this.state.IsItemGroup,
+    set: (on) => this.set({ IsItemGroup: on }),
+  };
 
   /** The scan field takes the next scan. */
   private readonly focusSku = (): void => {

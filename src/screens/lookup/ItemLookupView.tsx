@@ -8,7 +8,8 @@ import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { SuggestInput } from '../../app/ui/SuggestInput';
 import { Tabs } from '../../app/ui/Tabs';
 import { useScreenState } from '../../app/ui/useScreen';
-import { type ItemLookup, NAME_FIELD_ID, ORDER_CART_NOT_AVAILABLE, SKU_FIELD_ID } from './ItemLookup';
+import { type ItemLookup, NAME_FIELD_ID, SKU_FIELD_ID } from './ItemLookup';
+import { ORDER_CART_NOT_AVAILABLE } from './orderCart';
 import { RESTOCK_TABS } from './state';
 
 function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
