@@ -164,7 +164,7 @@ export function installScanInput(
     typeInto(field, text);
   };
 
-  const route = (code: string): void => {
+  const route = (code: string, dismissed = false): void => {
     const dialog = dialogKind();
     const focused = document.activeElement;
     const target = shownScanField();
@@ -183,9 +183,14 @@ export function installScanInput(
         target?.take(code);
         return;
       case 'dismiss-then-submit':
+        // One answer per scan: a dialog that stays open after it takes nothing more.
+        if (dismissed) {
+          notice.show(scanIgnoredMessage(code));
+          return;
+        }
         dialog.dismiss?.();
         // Once what the answer started has run, the scan goes where it now belongs.
-        void host.settled().then(() => route(code));
+        void host.settled().then(() => route(code, true));
         return;
       case 'fill-focused': {
         const field = textField(focused);

@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { useRef, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChoiceDialog } from './ChoiceDialog';
+import { ScanField } from './ScanField';
+import { installScanInput, type ScanHost, ScanNotice } from './scanInput';
+import { TextField } from './TextField';
+
+/** A screen with a scan field beside a count field, as label printing has. */
+function Screen({ submitted, choice }: { submitted: string[]; choice?: () => void }) {
+  // A controller's state changes at once, before the submit that follows reads it.
+  const typed = useRef('');
+  const [code, setCode] = useState('');
+  const [count, setCount] = useState('');
+  const [upc, setUpc] = useState('');
+  const [choosing, setChoosing] = useState(choice !== undefined);
+  return (
+    <div>
+      <ScanField
+        id="scan"
+        label="Scan Item (Or Type SKU)"
+        value={code}
+        onChangeText={(text) => {
+          typed.current = text;
+          setCode(text);
+        }}
+        onSubmit={() => submitted.push(typed.current)}
+      />
+      <TextField id="count" label="No. of Labels :" value={count} onChangeText={setCount} />
+      <TextField id="upc" label="Item UPC :" value={upc} onChangeText={setUpc} takesScan />
+      <input id="secret" type="password" aria-label="Password" />
+      {choosing && (
+        <ChoiceDialog
+          title="Select Pack"
+          entries={[]}
+          onPick={() => {}}
+          onClose={() => {
+            choice?.();
+            setChoosing(false);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+let clock = 0;
+let host: ScanHost & { isBusy: boolean; endBusy(): void; alert: ReturnType<ScanHost['alertDismiss']> };
+let notice: ScanNotice;
+let remove: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clock = 1000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  const busyEnd = new Set<() => void>();
+  const top = {};
+  host = {
+    isBusy: false,
+    alert: null,
+    alertDismiss: () => host.alert,
+    busy: () => host.isBusy,
+    onBusyEnd: (l) => {
+      busyEnd.add(l);
+      return () => busyEnd.delete(l);
+    },
+    endBusy() {
+      host.isBusy = false;
+      for (const l of busyEnd) l();
+    },
+    settled: async () => {},
+    top: () => top,
+    onStack: () => true,
+    onStackChange: () => () => {},
+  };
+  notice = new ScanNotice();
+  remove = installScanInput(host, notice);
+});
+
+afterEach(() => {
+  remove();
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+/** Keys as a scanner (gap 3 ms) or a person (gap 120 ms) sends them; whether each was held back. */
+function keys(text: string, gap: number, enter = true): boolean[] {
+  const held: boolean[] = [];
+  const press = (key: string) =>
+    act(() => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      (document.activeElement ?? document.body).dispatchEvent(event);
+      held.push(event.defaultPrevented);
+    });
+  for (const key of text) {
+    press(key);
+    clock += gap;
+    act(() => vi.advanceTimersByTime(gap));
+  }
+  if (enter) press('Enter');
+  return held;
+}
+
+describe('scan input', () => {
+  it('sends a scan made in the count field to the scan field, leaving the count as it was', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    expect(keys('004120001077', 3)).toEqual(Array(13).fill(true));
+    expect(submitted).toEqual(['004120001077']);
+    expect(field('count').value).toBe('');
+    expect(field('scan').value).toBe('004120001077');
+  });
+
+  it("types a person's keys into the focused field once each has waited out the burst gap", () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    keys('12', 120, false);
+    expect(field('count').value).toBe('12');
+    expect(submitted).toEqual([]);
+  });
+
+  it('holds a scan while busy and hands it to the scan field when the busy state ends', async () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    host.isBusy = true;
+    keys('004307001074', 3);
+    expect(submitted).toEqual([]);
+    expect(field('count').value).toBe('');
+    host.endBusy();
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(submitted).toEqual(['004307001074']);
+  });
+
+  it('answers a choice dialog with its "Close" before searching the scan', async () => {
+    const submitted: string[] = [];
+    const closed = vi.fn();
+    render(<Screen submitted={submitted} choice={closed} />);
+    keys('1016', 3);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(submitted).toEqual([]);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(submitted).toEqual(['1016']);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a scan under an alert with no answer that changes nothing, saying so', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    host.alert = 'none';
+    keys('96385074', 3);
+    expect(submitted).toEqual([]);
+    expect(notice.read()).toBe('Scan ignored: 96385074. Finish this screen first.');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(notice.read()).toBeNull();
+  });
+
+  it('fills a field that takes a scan and submits nothing', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('scan').remove();
+    field('upc').focus();
+    keys('0049000012345', 3);
+    expect(field('upc').value).toBe('0049000012345');
+    expect(submitted).toEqual([]);
+  });
+
+  it('never holds a password, however fast it comes', () => {
+    render(<Screen submitted={[]} />);
+    field('secret').focus();
+    expect(keys('hunter22', 2)).toEqual(Array(9).fill(false));
+    expect(notice.read()).toBeNull();
+  });
+});
