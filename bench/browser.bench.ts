@@ -73,6 +73,8 @@ interface Sample {
   sameTask?: boolean;
   /** Keystroke only: that frame drew the typed text and every suggestion. */
   ok?: boolean;
+  /** Scan only: when the page called fetch for the search. */
+  sent?: number;
 }
 
 interface Probe {
@@ -98,6 +100,14 @@ function installProbe(options: { login: boolean }): void {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done();
     channel.port2.postMessage(null);
+  };
+
+  // When the page last asked for a request: a scan's wait before its search leaves.
+  let lastFetch = Number.NaN;
+  const pageFetch = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    lastFetch = performance.now();
+    return pageFetch(...args);
   };
 
   let onPop: ((at: number) => void) | null = null;
@@ -144,6 +154,7 @@ function installProbe(options: { login: boolean }): void {
         const onKey = (e: KeyboardEvent) => {
           if (e.key !== 'Enter') return;
           start = e.timeStamp;
+          lastFetch = Number.NaN;
           removeEventListener('keydown', onKey, true);
         };
         addEventListener('keydown', onKey, true);
@@ -152,7 +163,8 @@ function installProbe(options: { login: boolean }): void {
           if (Number.isNaN(start) || !found || found.textContent !== text) return;
           observer.disconnect();
           const shown = performance.now();
-          frameAfter((end) => resolve({ start, shown, end }));
+          const sent = lastFetch;
+          frameAfter((end) => resolve({ start, shown, end, sent }));
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
@@ -282,7 +294,19 @@ async function coldLoad(browser: Browser, url: string, rate: number, tryTyping: 
     if (tryTyping) {
       const field = page.locator('#login-username');
       await field.pressSequentially('abc');
-      const typed = await field.inputValue();
+      // Keys wait out the scan detector's burst gap before they are typed.
+      const typed = await page
+        .waitForFunction(
+          () => (document.getElementById('login-username') as HTMLInputElement).value === 'abc',
+          null,
+          {
+            timeout: 1000,
+          },
+        )
+        .then(
+          () => 'abc',
+          () => field.inputValue(),
+        );
       if (typed !== 'abc') throw new Error(`cold load of ${url}: the field took "${typed}"`);
     }
     return ready.drawn;
@@ -516,6 +540,11 @@ async function atRate(browser: Browser, appUrl: string, rate: number): Promise<R
     };
     line('(b) scan: Enter to next screen drawn', scanFigures.app, scanFigures.floor);
     line('    scan: Enter to item in the DOM', scanFigures.appDom, scanFigures.floorDom);
+    line(
+      '    scan: Enter to its search sent',
+      stats(scans.map((s) => (s.sent ?? Number.NaN) - s.start)),
+      stats(floors.map((s) => (s.sent ?? Number.NaN) - s.start)),
+    );
     const backFigures = {
       focus: stats(backs.map((b) => b.shown - b.start)),
       frame: stats(backs.map((b) => b.end - b.start)),
