@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { App } from '../App';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
+import { BackPress } from './modalDialog';
 import { ScreenStage, type ViewLookup } from './ScreenStage';
 
 export const NOT_KEPT_NOTICE =
@@ -15,10 +16,12 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
   const host = useRef<HTMLDivElement>(null);
   const views = useRef(viewOf);
   views.current = viewOf;
+  // A dialog's Escape is one press of the back button.
+  const back = useCallback(() => ui.pressBack(() => app.backGuard.press()), [app, ui]);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const stage = new ScreenStage(element, (route) => views.current(route));
+    const stage = new ScreenStage(element, (route) => views.current(route), back);
     // The stage follows the stack in the same task as each move, before any screen's focus step.
     const show = () => stage.show(app.nav.stack);
     show();
@@ -27,7 +30,7 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       stop();
       stage.dispose();
     };
-  }, [app]);
+  }, [app, back]);
   return (
     <div className="ui-app">
       {!app.platform.keepsData && (
@@ -36,7 +39,9 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
         </p>
       )}
       <div ref={host} className="ui-stage" />
-      <AlertHost ui={ui} />
+      <BackPress.Provider value={back}>
+        <AlertHost ui={ui} />
+      </BackPress.Provider>
     </div>
   );
 }

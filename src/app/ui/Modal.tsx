@@ -1,13 +1,19 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { modalDialogAttributes, useModalDialog } from './modalDialog';
 
-/** A modal dialog that closes only by its own buttons. */
+/**
+ * A modal dialog that closes only by its own buttons: a tap outside does nothing, and Escape is the
+ * back button, whose handler on the screen decides. The focus stays inside while it is open.
+ */
 export function Modal({ title, children, label }: { title?: ReactNode; label: string; children: ReactNode }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  useModalDialog(dialog);
   return (
-    <div className="ui-backdrop">
-      <div role="dialog" aria-modal="true" aria-label={label} className="ui-dialog">
+    <dialog ref={dialog} aria-label={label} className="ui-backdrop ui-modal" {...modalDialogAttributes}>
+      <div className="ui-dialog">
         {title !== undefined && <h2 className="ui-dialog-title">{title}</h2>}
         <div className="ui-dialog-body">{children}</div>
       </div>
-    </div>
+    </dialog>
   );
 }
