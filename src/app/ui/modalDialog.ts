@@ -74,7 +74,7 @@ export function useModalDialog(
     // A browser may close a dialog by itself (a second Escape with no touch between): it stays open
     // as long as its screen draws it.
     const onClose = () => {
-      if (drawn) openModal(dialog);
+      if (drawn && openModal(dialog)) focusIn(dialog, first?.current);
     };
     dialog.addEventListener('cancel', onCancel);
     dialog.addEventListener('close', onClose);
