@@ -15,8 +15,7 @@ const web = isNativeShell(window) ? createNativePlatform(window) : createWebPlat
 const platform = {
   ...web,
   // An open alert takes the back button first: it closes if it may, and the screen never sees it.
-  attachBackButton: (onPress: () => void) =>
-    web.attachBackButton(() => (ui.dismissTop() ? undefined : onPress())),
+  attachBackButton: (onPress: () => void) => web.attachBackButton(() => ui.pressBack(onPress)),
 };
 const screens = webCatalog();
 const app = new App(defaultSettings(window.location.hostname), platform, ui, screens);

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import { type AlertSpec, defaultButtonOf } from '../ui';
 import type { WebUi } from '../web/WebUi';
+import { modalDialogAttributes, useModalDialog } from './modalDialog';
 import { useStore } from './useStore';
 
 function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
   const firstButton = useRef<HTMLButtonElement>(null);
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDialogElement>(null);
+  useModalDialog(box, firstButton);
   useLayoutEffect(() => {
-    firstButton.current?.focus();
     // No key typed while the alert is open reaches the screen behind it.
     const guard = (e: KeyboardEvent) => {
       if (box.current?.contains(e.target as Node)) return;
@@ -20,25 +21,20 @@ function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
   }, []);
   const focusAt = defaultButtonOf(shown);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes a dismissable alert; the keyboard has Escape
-    <div
-      className="ui-backdrop"
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the box closes a dismissable alert; the keyboard's Escape is the back button
+    <dialog
+      ref={box}
+      role="alertdialog"
+      aria-label={shown.title ?? shown.message}
+      aria-describedby="ui-alert-message"
+      className="ui-backdrop ui-modal"
+      {...modalDialogAttributes}
       onClick={(e) => {
+        // The dialog is the dimmed backdrop; the box is its child.
         if (e.target === e.currentTarget) ui.dismissTop();
       }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') ui.dismissTop();
-      }}
-      role="presentation"
     >
-      <div
-        ref={box}
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={shown.title ?? shown.message}
-        aria-describedby="ui-alert-message"
-        className="ui-alert"
-      >
+      <div className="ui-alert">
         {shown.title !== undefined && <h2 className="ui-alert-title">{shown.title}</h2>}
         <p id="ui-alert-message" className="ui-alert-message">
           {shown.message}
@@ -58,7 +54,7 @@ function AlertBox({ shown, ui }: { shown: AlertSpec; ui: WebUi }) {
           ))}
         </div>
       </div>
-    </div>
+    </dialog>
   );
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { App } from '../App';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
+import { BackPress } from './modalDialog';
 import { busyScreenShown, onBusyEnd } from './ScreenFrame';
 import { ScreenStage, type ViewLookup } from './ScreenStage';
 import { installScanInput, ScanNotice } from './scanInput';
@@ -12,11 +13,22 @@ export const NOT_KEPT_NOTICE =
 export const STORAGE_FULL_NOTICE =
   "This device's storage is full: changes cannot be saved until space is freed.";
 
-/** The short notice of a scan that was ignored: read out, never taking the focus. */
+/**
+ * The short notice of a scan that was ignored: read out, never taking the focus. It is a popover,
+ * so it shows over an open dialog too (dialogs sit in the top layer).
+ */
 function ScanNoticeView({ notice }: { notice: ScanNotice }) {
   const text = useStore(notice.subscribe, notice.read);
+  const element = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const shown = element.current;
+    if (!shown || typeof shown.showPopover !== 'function') return;
+    if (shown.matches(':popover-open')) shown.hidePopover();
+    // Shown again each time, so it comes above a dialog opened after it.
+    if (text !== null) shown.showPopover();
+  }, [text]);
   return (
-    <p className="ui-scan-notice" role="status" hidden={text === null}>
+    <p ref={element} className="ui-scan-notice" role="status" popover="manual" hidden={text === null}>
       {text ?? ''}
     </p>
   );
@@ -32,10 +44,12 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
   views.current = viewOf;
   const notice = useRef<ScanNotice | null>(null);
   notice.current ??= new ScanNotice();
+  // A dialog's Escape is one press of the back button.
+  const back = useCallback(() => ui.pressBack(() => app.backGuard.press()), [app, ui]);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const stage = new ScreenStage(element, (route) => views.current(route));
+    const stage = new ScreenStage(element, (route) => views.current(route), back);
     // The stage follows the stack in the same task as each move, before any screen's focus step.
     const show = () => stage.show(app.nav.stack);
     show();
@@ -44,7 +58,7 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       stop();
       stage.dispose();
     };
-  }, [app]);
+  }, [app, back]);
   useLayoutEffect(() => {
     const shown = notice.current!;
     const remove = installScanInput(
@@ -82,7 +96,9 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
         </p>
       )}
       <div ref={host} className="ui-stage" />
-      <AlertHost ui={ui} />
+      <BackPress.Provider value={back}>
+        <AlertHost ui={ui} />
+      </BackPress.Provider>
       <ScanNoticeView notice={notice.current} />
     </div>
   );

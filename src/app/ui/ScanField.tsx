@@ -17,7 +17,7 @@ function takesText(el: Element | null): boolean {
 
 /** An open alert or dialog owns the keyboard. */
 function modalOpen(): boolean {
-  return document.querySelector('[role="alertdialog"], [role="dialog"]') !== null;
+  return document.querySelector('dialog[open], [role="alertdialog"], [role="dialog"]') !== null;
 }
 
 /**

@@ -46,6 +46,22 @@ function takeEvent(e: Event): void {
   }
 }
 
+/**
+ * An open dialog of the screen is in the top layer, above the screen and its busy layer: the layer
+ * goes into the top layer too, above the dialog, so "Please wait..." is not hidden behind it.
+ */
+function raiseOverDialog(layer: HTMLElement, screen: HTMLElement): void {
+  if (typeof layer.showPopover !== 'function' || !screen.querySelector('dialog[open]')) return;
+  layer.popover = 'manual';
+  layer.showPopover();
+}
+
+function lower(layer: HTMLElement): void {
+  if (!layer.hasAttribute('popover')) return;
+  layer.hidePopover();
+  layer.removeAttribute('popover');
+}
+
 let listening = false;
 
 const busyEndListeners = new Set<() => void>();
@@ -94,6 +110,7 @@ function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBus
     let release: (() => void) | null = null;
     const show = () => {
       element.hidden = false;
+      raiseOverDialog(element, screen);
       screen.setAttribute('aria-busy', 'true');
       setTextShown(true);
     };
@@ -109,6 +126,7 @@ function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBus
       release = null;
       clearTimeout(timer);
       if (!element.hidden) {
+        lower(element);
         element.hidden = true;
         screen.removeAttribute('aria-busy');
         setTextShown(false);

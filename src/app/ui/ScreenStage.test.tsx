@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StackEntry } from '../navigator';
 import type { AnyScreen } from '../Screen';
+import { Modal } from './Modal';
 import { ScreenStage } from './ScreenStage';
 import { TextField } from './TextField';
 import { useScreenState } from './useScreen';
@@ -64,7 +65,34 @@ describe('ScreenStage', () => {
     act(() => below.change('live'));
     expect(shownText()).toBe('live');
   });
+
+  it('opens a dialog left open below the top as a modal dialog again once its screen shows again', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const below = new Fake();
+    const top = new Fake();
+    stage = new ScreenStage(host, (route) => (route === 'about' ? DialogView : FakeView));
+    act(() => stage?.show([entry(below)]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const dialog = document.querySelector('dialog') as HTMLDialogElement;
+    const showModal = vi.spyOn(dialog, 'showModal');
+    act(() => stage?.show([entry(below), { route: 'HomePage', screen: top as unknown as AnyScreen }]));
+    expect(dialog.isConnected).toBe(false);
+    await act(async () => stage?.show([entry(below)]));
+    expect(showModal).toHaveBeenCalledTimes(1);
+    expect(dialog.open).toBe(true);
+    expect(document.activeElement).toBe(dialog);
+  });
 });
+
+function DialogView({ screen }: { screen: Fake }) {
+  useScreenState(screen);
+  return (
+    <Modal label="Choose">
+      <button type="button">Close</button>
+    </Modal>
+  );
+}
 
 function FakeField({ screen }: { screen: Fake }) {
   const state = useScreenState(screen);

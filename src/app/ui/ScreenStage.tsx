@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { StackEntry } from '../navigator';
 import type { RouteName } from '../routes';
 import type { AnyScreen } from '../Screen';
+import { BackPress, reopenModals } from './modalDialog';
 import { dropRedraws, holdRedraws, releaseRedraws } from './useScreen';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
@@ -25,6 +26,8 @@ export class ScreenStage {
   constructor(
     private readonly host: HTMLElement,
     private readonly viewOf: ViewLookup,
+    /** The back dispatch a dialog's Escape runs. */
+    private readonly back: () => void = () => {},
   ) {}
 
   /** Shows the stack: new screens drawn, closed ones dropped, the top one in the document. */
@@ -44,14 +47,22 @@ export class ScreenStage {
       element.className = 'ui-stage-screen';
       const root = createRoot(element);
       const View = this.viewOf(route);
-      root.render(<View screen={screen} />);
+      root.render(
+        <BackPress.Provider value={this.back}>
+          <View screen={screen} />
+        </BackPress.Provider>,
+      );
       this.mounted.set(screen, { element, root });
     }
     const top = stack[stack.length - 1]?.screen;
     for (const [screen, { element }] of this.mounted) {
       if (screen === top) {
-        if (element.parentNode !== this.host) this.host.append(element);
+        const shownAgain = element.parentNode !== this.host;
+        if (shownAgain) this.host.append(element);
         releaseRedraws(screen);
+        // Its dialogs, out of the top layer while it waited: after the redraws just released, so a
+        // dialog closed meanwhile does not open again.
+        if (shownAgain) queueMicrotask(() => element.parentNode === this.host && reopenModals(element));
       } else if (element.parentNode) {
         element.remove();
         holdRedraws(screen);

@@ -62,6 +62,11 @@ export class WebUi implements UiPort {
     return answer < 0 ? 'none' : () => this.pressButton(top, answer);
   };
 
+  /** The back button: an open alert takes it first (closing if it may); else the screen's handler runs. */
+  pressBack(screenBack: () => void): void {
+    if (!this.dismissTop()) screenBack();
+  }
+
   get hasAlert(): boolean {
     return this.alerts.length > 0;
   }

@@ -88,155 +88,185 @@ function PromotionBlock({ screen, entry }: { screen: Detail; entry: number }) {
   );
 }
 
-function SingleFields({ screen, state }: { screen: Detail; state: State }) {
-  const flags = screen.flags;
-  const qtyLength = quantityLength(state.UnitType);
+/** One input of a stock row: its value, its handler (none: read only) and its limits. */
+interface RowField {
+  value: unknown;
+  onChange?: (text: string) => void;
+  locked?: boolean;
+  maxLength?: number;
+}
+
+/**
+ * The fields of one price-and-stock row, which a single item has once and a multi-pack item and a
+ * matrix item have per tab: price and cost, the case quantity where the item is bought by the case,
+ * the quantity, the reorder level and the promotion rows of its entry.
+ */
+function StockRow({
+  screen,
+  prefix,
+  price,
+  cost,
+  byCase,
+  qty,
+  reorder,
+  reorderBesideQty,
+  promotionEntry,
+}: {
+  screen: Detail;
+  /** The ids' prefix: `item`, `pack2`, `matrix0`. */
+  prefix: string;
+  price: RowField;
+  cost: RowField;
+  /** Bought by the case: the case quantity beside the case units, the total beside the quantity. */
+  byCase?: { caseQty: RowField; caseUnits: unknown; total: unknown };
+  qty: RowField & { label: string; points: boolean };
+  reorder: RowField;
+  /** Packs 2 to 4, which are never counted by the case, show the reorder level beside the quantity. */
+  reorderBesideQty?: boolean;
+  promotionEntry: number;
+}) {
+  const id = (field: string) => `${prefix}-${field}`;
+  const reorderInput = <NumberInput id={id('reorder')} label="Re-Order Level :" {...reorder} />;
   return (
     <>
       <Pair>
-        <NumberInput
-          id="item-price"
-          label="Price :"
-          value={state.Price}
-          points
-          locked={!flags.price}
-          onChange={(text) => screen.UpdateCostPriceChanged(text, 8, 'Price')}
-        />
-        <NumberInput
-          id="item-cost"
-          label="Cost :"
-          value={state.Cost}
-          points
-          locked={!flags.cost}
-          onChange={(text) => screen.UpdateCostPriceChanged(text, 8, 'Cost')}
-        />
+        <NumberInput id={id('price')} label="Price :" points {...price} />
+        <NumberInput id={id('cost')} label="Cost :" points {...cost} />
       </Pair>
-      {state.bBuyAsCase && (
+      {byCase && (
         <Pair>
-          <NumberInput
-            id="item-case-qty"
-            label="Case Qty :"
-            value={state.CaseQuantity}
-            locked={!flags.stock}
-            onChange={(text) => screen.UpdateNumberChanged(text, 8, 'CaseQuantity')}
-          />
-          <NumberInput id="item-case-units" label="Case Units :" value={state.CaseUnits} />
+          <NumberInput id={id('case-qty')} label="Case Qty :" {...byCase.caseQty} />
+          <NumberInput id={id('case-units')} label="Case Units :" value={byCase.caseUnits} />
         </Pair>
       )}
       <Pair>
-        <NumberInput
-          id="item-qty"
-          label={state.bBuyAsCase ? 'Loose Qty :' : 'Quantity :'}
-          value={state.Qty}
-          points={state.UnitType === 1}
-          locked={!flags.stock}
-          onChange={(text) => screen.UpdateNumberChanged(text, qtyLength, 'Qty')}
-        />
-        {state.bBuyAsCase && (
-          <NumberInput id="item-total-qty" label="Total Qty :" value={state.TotalDisplayQty} />
-        )}
+        <NumberInput id={id('qty')} {...qty} />
+        {byCase && <NumberInput id={id('total-qty')} label="Total Qty :" value={byCase.total} />}
+        {reorderBesideQty && reorderInput}
       </Pair>
-      <NumberInput
-        id="item-reorder"
-        label="Re-Order Level :"
-        value={state.ReorderLevel}
-        onChange={(text) => screen.UpdateReorderLevelChanged(text, 'ReorderLevel')}
-      />
-      {state.SalesPromotion.length > 0 && <PromotionBlock screen={screen} entry={0} />}
+      {!reorderBesideQty && reorderInput}
+      <PromotionBlock screen={screen} entry={promotionEntry} />
     </>
+  );
+}
+
+/** "Loose Qty :" beside a case quantity, else "Quantity :". */
+const qtyLabel = (state: State) => (state.bBuyAsCase ? 'Loose Qty :' : 'Quantity :');
+
+function SingleFields({ screen, state }: { screen: Detail; state: State }) {
+  const flags = screen.flags;
+  return (
+    <StockRow
+      screen={screen}
+      prefix="item"
+      price={{
+        value: state.Price,
+        locked: !flags.price,
+        onChange: (text) => screen.UpdateCostPriceChanged(text, 8, 'Price'),
+      }}
+      cost={{
+        value: state.Cost,
+        locked: !flags.cost,
+        onChange: (text) => screen.UpdateCostPriceChanged(text, 8, 'Cost'),
+      }}
+      byCase={
+        state.bBuyAsCase
+          ? {
+              caseQty: {
+                value: state.CaseQuantity,
+                locked: !flags.stock,
+                onChange: (text) => screen.UpdateNumberChanged(text, 8, 'CaseQuantity'),
+              },
+              caseUnits: state.CaseUnits,
+              total: state.TotalDisplayQty,
+            }
+          : undefined
+      }
+      qty={{
+        label: qtyLabel(state),
+        value: state.Qty,
+        points: state.UnitType === 1,
+        locked: !flags.stock,
+        onChange: (text) => screen.UpdateNumberChanged(text, quantityLength(state.UnitType), 'Qty'),
+      }}
+      reorder={{
+        value: state.ReorderLevel,
+        onChange: (text) => screen.UpdateReorderLevelChanged(text, 'ReorderLevel'),
+      }}
+      promotionEntry={0}
+    />
   );
 }
 
 function PackFields({ screen, state, k }: { screen: Detail; state: State; k: 1 | 2 | 3 | 4 }) {
   const flags = screen.flags;
-  const qtyLength = quantityLength(state.UnitType);
   const pack = screen.packs.find((p) => p.k === k);
   if (!pack) return null;
-  const id = (field: string) => `pack${k}-${field}`;
-  const reorder = (
-    <NumberInput
-      id={id('reorder')}
-      label="Re-Order Level :"
-      value={pack.ReorderLevel}
-      onChange={(text) => screen.UpdateReorderLevelChanged(text, `P${k}ReorderLevel`)}
-    />
-  );
+  const qtyLength = quantityLength(state.UnitType);
+  const points = state.UnitType === 1;
+  const price: RowField = {
+    value: pack.Price,
+    locked: !flags.price,
+    onChange: (text) => screen.UpdateCostPriceChanged(text, 8, `P${k}Price`),
+  };
+  const reorder: RowField = {
+    value: pack.ReorderLevel,
+    onChange: (text) => screen.UpdateReorderLevelChanged(text, `P${k}ReorderLevel`),
+  };
   if (k !== 1) {
     return (
-      <>
-        <Pair>
-          <NumberInput
-            id={id('price')}
-            label="Price :"
-            value={pack.Price}
-            points
-            locked={!flags.price}
-            onChange={(text) => screen.UpdateCostPriceChanged(text, 8, `P${k}Price`)}
-          />
-          <NumberInput id={id('cost')} label="Cost :" value={pack.Cost} points />
-        </Pair>
-        <Pair>
-          <NumberInput
-            id={id('qty')}
-            label="Qty :"
-            value={pack.Stock}
-            points={state.UnitType === 1}
-            locked={!flags.stock}
-            onChange={(text) => screen.UpdateNumberChanged(text, qtyLength, `P${k}Stock`)}
-          />
-          {reorder}
-        </Pair>
-        <PromotionBlock screen={screen} entry={k - 1} />
-      </>
+      <StockRow
+        screen={screen}
+        prefix={`pack${k}`}
+        price={price}
+        cost={{ value: pack.Cost }}
+        qty={{
+          label: 'Qty :',
+          value: pack.Stock,
+          points,
+          locked: !flags.stock,
+          onChange: (text) => screen.UpdateNumberChanged(text, qtyLength, `P${k}Stock`),
+        }}
+        reorder={reorder}
+        reorderBesideQty
+        promotionEntry={k - 1}
+      />
     );
   }
   return (
-    <>
-      <Pair>
-        <NumberInput
-          id={id('price')}
-          label="Price :"
-          value={pack.Price}
-          points
-          locked={!flags.price}
-          onChange={(text) => screen.UpdateCostPriceChanged(text, 8, 'P1Price')}
-        />
-        <NumberInput
-          id={id('cost')}
-          label="Cost :"
-          value={pack.Cost}
-          points
-          maxLength={8}
-          locked={!flags.cost}
-          onChange={(text) => screen.recalculateMultiPackCost(text)}
-        />
-      </Pair>
-      {state.bBuyAsCase && (
-        <Pair>
-          <NumberInput
-            id={id('case-qty')}
-            label="Case Qty :"
-            value={state.P1CaseQty}
-            locked={!flags.stock}
-            onChange={(text) => screen.UpdateNumberChanged(text, 8, 'P1CaseQty')}
-          />
-          <NumberInput id={id('case-units')} label="Case Units :" value={state.CaseUnits} />
-        </Pair>
-      )}
-      <Pair>
-        <NumberInput
-          id={id('qty')}
-          label={state.bBuyAsCase ? 'Loose Qty :' : 'Quantity :'}
-          value={state.P1BottleQty}
-          points={state.UnitType === 1}
-          locked={!flags.stock}
-          onChange={(text) => screen.UpdateNumberChanged(text, qtyLength, 'P1BottleQty')}
-        />
-        {state.bBuyAsCase && <NumberInput id={id('total-qty')} label="Total Qty :" value={pack.Stock} />}
-      </Pair>
-      {reorder}
-      <PromotionBlock screen={screen} entry={0} />
-    </>
+    <StockRow
+      screen={screen}
+      prefix="pack1"
+      price={price}
+      cost={{
+        value: pack.Cost,
+        maxLength: 8,
+        locked: !flags.cost,
+        onChange: (text) => screen.recalculateMultiPackCost(text),
+      }}
+      byCase={
+        state.bBuyAsCase
+          ? {
+              caseQty: {
+                value: state.P1CaseQty,
+                locked: !flags.stock,
+                onChange: (text) => screen.UpdateNumberChanged(text, 8, 'P1CaseQty'),
+              },
+              caseUnits: state.CaseUnits,
+              total: pack.Stock,
+            }
+          : undefined
+      }
+      qty={{
+        label: qtyLabel(state),
+        value: state.P1BottleQty,
+        points,
+        locked: !flags.stock,
+        onChange: (text) => screen.UpdateNumberChanged(text, qtyLength, 'P1BottleQty'),
+      }}
+      reorder={reorder}
+      promotionEntry={0}
+    />
   );
 }
 
@@ -244,62 +274,38 @@ function MatrixFields({ screen, state, index }: { screen: Detail; state: State; 
   const row = state.MatrixItems[index];
   if (!row) return null;
   const flags = screen.flags;
-  const id = (field: string) => `matrix${index}-${field}`;
+  const change = (column: 0 | 1 | 3 | 4 | 5) => (text: string) =>
+    screen.updateMatrixDetail(text, column, index);
   return (
-    <>
-      <Pair>
-        <NumberInput
-          id={id('price')}
-          label="Price :"
-          value={row.MatrixPrice}
-          points
-          maxLength={8}
-          locked={!flags.price}
-          onChange={(text) => screen.updateMatrixDetail(text, 0, index)}
-        />
-        <NumberInput
-          id={id('cost')}
-          label="Cost :"
-          value={row.MatrixCost}
-          points
-          maxLength={8}
-          locked={!flags.cost}
-          onChange={(text) => screen.updateMatrixDetail(text, 1, index)}
-        />
-      </Pair>
-      {state.bBuyAsCase && (
-        <Pair>
-          <NumberInput
-            id={id('case-qty')}
-            label="Case Qty :"
-            value={row.MatrixCaseStock}
-            maxLength={8}
-            locked={!flags.stock}
-            onChange={(text) => screen.updateMatrixDetail(text, 4, index)}
-          />
-          <NumberInput id={id('case-units')} label="Case Units :" value={state.CaseUnits} />
-        </Pair>
-      )}
-      <Pair>
-        <NumberInput
-          id={id('qty')}
-          label={state.bBuyAsCase ? 'Loose Qty :' : 'Quantity :'}
-          value={row.MatrixBottleStock}
-          points={state.UnitType === 1}
-          locked={!flags.stock}
-          onChange={(text) => screen.updateMatrixDetail(text, 5, index)}
-        />
-        {state.bBuyAsCase && <NumberInput id={id('total-qty')} label="Total Qty :" value={row.MatrixStock} />}
-      </Pair>
-      <NumberInput
-        id={id('reorder')}
-        label="Re-Order Level :"
-        value={row.MatrixReOrderLevel}
-        maxLength={5}
-        onChange={(text) => screen.updateMatrixDetail(text, 3, index)}
-      />
-      <PromotionBlock screen={screen} entry={index} />
-    </>
+    <StockRow
+      screen={screen}
+      prefix={`matrix${index}`}
+      price={{ value: row.MatrixPrice, maxLength: 8, locked: !flags.price, onChange: change(0) }}
+      cost={{ value: row.MatrixCost, maxLength: 8, locked: !flags.cost, onChange: change(1) }}
+      byCase={
+        state.bBuyAsCase
+          ? {
+              caseQty: {
+                value: row.MatrixCaseStock,
+                maxLength: 8,
+                locked: !flags.stock,
+                onChange: change(4),
+              },
+              caseUnits: state.CaseUnits,
+              total: row.MatrixStock,
+            }
+          : undefined
+      }
+      qty={{
+        label: qtyLabel(state),
+        value: row.MatrixBottleStock,
+        points: state.UnitType === 1,
+        locked: !flags.stock,
+        onChange: change(5),
+      }}
+      reorder={{ value: row.MatrixReOrderLevel, maxLength: 5, onChange: change(3) }}
+      promotionEntry={index}
+    />
   );
 }
 

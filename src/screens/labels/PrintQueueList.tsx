@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
-import type { PrintQueueEntry } from '../../api/model';
 import { Button } from '../../app/ui/Button';
 import { Icon } from '../../app/ui/icons';
+import type { PrintQueueEntry } from './printQueue';
 
 /** One queued item; it draws again only when its own entry changes. */
 const QueueRow = memo(function QueueRow({

@@ -2,6 +2,8 @@ import type { PrintQueueEntry, Scalar, ServerId } from '../../api/model';
 import type { RemotePrintBody, RemotePrinter } from '../../api/modules/remotePrint';
 import { readDecimal } from '../../lib/amounts';
 
+export type { PrintQueueEntry };
+
 /**
  * The print queue's rules as pure functions: every change gives a new list, so the session and the
  * screen hold one and the same list, and a print sends exactly what is shown.

@@ -71,6 +71,27 @@ describe('ItemLookupView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('the choice dialog holds the focus, a tap beside it closes nothing, and Escape is back: the dialog closes, the scan field has the focus', async () => {
+    const r = await showLookup(3, [ok(group, 555)]);
+    await waitFor(() => expect(document.activeElement).toBe(skuField()));
+    fireEvent.input(skuField(), { target: { value: 'SNACKS' } });
+    fireEvent.keyDown(skuField(), { key: 'Enter' });
+    await r.settle();
+    const dialog = screen.getByRole('dialog', { name: 'Snacks' });
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.click(dialog);
+    expect(screen.getByRole('dialog', { name: 'Snacks' })).toBe(dialog);
+    const escapeKey = new Event('cancel', { cancelable: true });
+    await act(async () => {
+      dialog.dispatchEvent(escapeKey);
+    });
+    await r.settle();
+    expect(escapeKey.defaultPrevented).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(r.app.nav.top?.route).toBe('updateItemSearch');
+    expect(document.activeElement).toBe(skuField());
+  });
+
   it('in mode 2 shows the batch and its summaries in three tabs of fixed-width text', async () => {
     await showLookup(2, [SUMMARY]);
     expect(screen.getByRole('button', { name: 'Start New Batch' })).toBeTruthy();
