@@ -3,7 +3,7 @@ import { LABELS_PRINTED_CODE, NO_LABEL_PRINTING_CODE } from '../../api/modules/l
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { labelPrintersFrom } from '../../app/session';
-import { digitsOnly } from '../../lib/input';
+import { enterSubmits, nextFieldText } from '../../lib/input';
 import { cleanCode } from '../../lib/text';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
@@ -88,18 +88,17 @@ export class LabelPrinting extends Screen<LabelState> {
     this.set({ labelSearchSKU: text });
   }
 
-  /** A change longer than the limit is ignored; otherwise only its digits are kept. */
+  /** Digits only, at most `maxLength` of them. */
   LabelPrintQtyChanged(text: string, maxLength: number): void {
-    if (text.length > maxLength) return;
-    this.set({ labelQty: digitsOnly(text) });
+    this.set({ labelQty: nextFieldText(this.state.labelQty, text, 'digits', maxLength) });
   }
 
-  /**
-   * Enter in the labels input prints only a count under the field's limit: a full field may hold a
-   * scan cut short by the limit, whose Enter must not print. False when nothing was started.
-   */
+  /** Enter in the labels input prints; a full field is only selected. False when nothing was started. */
   labelsEntered(): boolean {
-    if (this.state.labelQty.length >= LABEL_QTY_MAX) return false;
+    if (!enterSubmits(this.state.labelQty, LABEL_QTY_MAX)) {
+      this.app.ui.selectField(LABEL_QTY_FIELD_ID);
+      return false;
+    }
     void this.printItemLabel(NO_LABEL_TYPE);
     return true;
   }

@@ -3,7 +3,7 @@ import { readRemotePrinters } from '../../api/modules/remotePrint';
 import { text } from '../../api/read';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
-import { digitsOnly } from '../../lib/input';
+import { enterSubmits, nextFieldText } from '../../lib/input';
 import { cleanCode } from '../../lib/text';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { itemSearchOutcome } from '../itemSearch/outcome';
@@ -120,18 +120,17 @@ export class RemotePrinting extends Screen<RemoteState> {
     this.set({ selectedPrinter: value });
   }
 
-  /** A change longer than the limit is ignored; otherwise only its digits are kept. */
+  /** Digits only, at most `maxLength` of them. */
   RemotePrintQtyChanged(text: string, maxLength: number): void {
-    if (text.length > maxLength) return;
-    this.set({ txtQty: digitsOnly(text) });
+    this.set({ txtQty: nextFieldText(this.state.txtQty, text, 'digits', maxLength) });
   }
 
-  /**
-   * Enter in the quantity input adds only a quantity under the field's limit: a full field may hold
-   * a scan cut short by the limit. False when nothing was started.
-   */
+  /** Enter in the quantity input adds; a full field is only selected. False when nothing was started. */
   quantityEntered(): boolean {
-    if (this.state.txtQty.length >= REMOTE_QTY_MAX) return false;
+    if (!enterSubmits(this.state.txtQty, REMOTE_QTY_MAX)) {
+      this.app.ui.selectField(REMOTE_QTY_FIELD_ID);
+      return false;
+    }
     void this.addToPrintQueue();
     return true;
   }

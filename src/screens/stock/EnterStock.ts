@@ -66,7 +66,6 @@ export class EnterStock extends Screen<EnterStockState> {
   readonly qtyEntered = this.action(async () => {
     if (this.state.busy) return;
     if (!enterSaves(this.state.txtStock)) {
-      // Selected, so what comes next (a count, or a second scan) replaces it.
       this.app.ui.selectField(STOCK_QTY_FIELD_ID);
       return;
     }
