@@ -106,17 +106,15 @@ export class LabelPrinting extends Screen<LabelState> {
   // ---- header and back
 
   /** The back arrow: to the home menu. */
-  goBack(): void {
-    if (this.state.busy) return;
+  readonly goBack = this.action(() => {
     this.app.ui.hideKeyboard();
     this.app.navigate('HomePage');
-  }
+  });
 
   /** The refresh icon. */
-  refresh(): void {
-    if (this.state.busy) return;
+  readonly refresh = this.action(() => {
     this.refreshPrintLabelPage();
-  }
+  });
 
   /** The back button goes one screen back; an open choice dialog is closed first, as its "Close" does. */
   override back(): boolean {
@@ -132,7 +130,6 @@ export class LabelPrinting extends Screen<LabelState> {
 
   /** "Search" and the search input's submit key. */
   readonly serachItemToPrintLabel = this.action(async () => {
-    if (this.state.busy) return;
     const code = this.state.labelSearchSKU.trim();
     if (code === '') {
       this.say('Please enter SKU.', this.focusSearch);
@@ -142,7 +139,6 @@ export class LabelPrinting extends Screen<LabelState> {
   });
 
   async finalSerachItemToPrintLabel(text: string, choicesAllowed: boolean): Promise<void> {
-    if (this.state.busy) return;
     const code = cleanCode(text);
     const allowed = choicesAllowed || this.state.IsLabelItemGroup;
     this.set({ IsLabelItemGroup: false });
@@ -209,7 +205,6 @@ export class LabelPrinting extends Screen<LabelState> {
 
   /** A tap on an entry: a label type prints, any other entry is searched as a code. */
   readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
-    if (this.state.busy) return;
     const kind = this.state.modalKind;
     this.set({ packMatrixModalVisible: false, packMatrixItems: [], modalTitle: '', modalKind: 'item' });
     if (kind === 'labelType') await this.printItemLabel(Number(entry.ID));
@@ -226,7 +221,6 @@ export class LabelPrinting extends Screen<LabelState> {
 
   /** "Print" (-1: no label type yet) and a label type chosen in the dialog (0 to 3). */
   readonly printItemLabel = this.action(async (code: number) => {
-    if (this.state.busy) return;
     const step = printStep(this.state.labelSKU, this.state.labelQty, code);
     if (step.kind === 'refuse') {
       this.say(step.message, step.field === 'labels' ? this.focusLabels : this.focusSearch);

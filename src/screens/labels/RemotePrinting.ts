@@ -37,6 +37,8 @@ export const QUEUE_NOT_PRINTED = 'Some items are added in Print-Queue. Please co
 export class RemotePrinting extends Screen<RemoteState> {
   readonly route = 'remotePrintingPage' as const;
   state: RemoteState;
+  /** The leave check runs while a request runs too: the queue is never left behind. */
+  override readonly backWhileBusy = true;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -167,7 +169,6 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   /** "Search" and the search input's submit key. */
   readonly serachItemForRemotePrint = this.action(async () => {
-    if (this.state.busy) return;
     const code = this.state.txtSearchSKU.trim();
     if (code === '') {
       this.say('Please enter SKU.', this.focusSearch);
@@ -177,7 +178,6 @@ export class RemotePrinting extends Screen<RemoteState> {
   });
 
   async finalSerachItemForRemotePrint(text: string, choicesAllowed: boolean): Promise<void> {
-    if (this.state.busy) return;
     const code = cleanCode(text);
     const allowed = choicesAllowed || this.state.IsRemoteItemGroup;
     this.set({ IsRemoteItemGroup: false });
@@ -231,7 +231,6 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   /** A tap on an entry searches it as a code; a group member may offer its own packs. */
   readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
-    if (this.state.busy) return;
     this.set({ packMatrixModalVisible: false, packMatrixItems: [], modalTitle: '' });
     await this.finalSerachItemForRemotePrint(entry.ID, false);
   });
@@ -252,7 +251,6 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   /** "Add to Print". */
   readonly addToPrintQueue = this.action(() => {
-    if (this.state.busy) return;
     const s = this.state;
     const refusal = addRefusal(this.state.remotePrintQueue, { ItmSKU: s.lblItemSKU }, s.txtQty);
     if (refusal) {
@@ -279,10 +277,9 @@ export class RemotePrinting extends Screen<RemoteState> {
   });
 
   /** A row's delete icon. */
-  deleteItemFromPrintQueueConfirmation(entry: PrintQueueEntry): void {
-    if (this.state.busy) return;
+  readonly deleteItemFromPrintQueueConfirmation = this.action((entry: PrintQueueEntry) => {
     this.question(removeQuestion(entry.ItmName), () => this.deleteItemFromPrintQueue(entry.ItmSKU));
-  }
+  });
 
   deleteItemFromPrintQueue(sku: Scalar): void {
     if (!holdsSku(this.state.remotePrintQueue, sku)) {
@@ -294,19 +291,17 @@ export class RemotePrinting extends Screen<RemoteState> {
   }
 
   /** "Delete All". */
-  removeAllItemsFromPrintQueue(): void {
-    if (this.state.busy) return;
+  readonly removeAllItemsFromPrintQueue = this.action(() => {
     this.question('Sure, want to remove all Items from Print-Queue ?', () => {
       this.setQueue([]);
       this.focusSearch();
     });
-  }
+  });
 
   // ---- printing
 
   /** The printer icon. */
   readonly PrintRemoteData = this.action(async () => {
-    if (this.state.busy) return;
     if (this.state.remotePrintQueue.length === 0) {
       this.say('Please add atleast one Item for Remote Printing.', this.focusSearch);
       return;

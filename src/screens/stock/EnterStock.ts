@@ -30,6 +30,7 @@ export const initialEnterStockState = (): EnterStockState => ({
 export class EnterStock extends Screen<EnterStockState> {
   readonly route = 'itemStockCount' as const;
   state = initialEnterStockState();
+  override readonly backWhileBusy = true;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -64,7 +65,6 @@ export class EnterStock extends Screen<EnterStockState> {
 
   /** Enter in the count field: saves a count shorter than the field; a full one is only selected. */
   readonly qtyEntered = this.action(async () => {
-    if (this.state.busy) return;
     if (!enterSaves(this.state.txtStock)) {
       this.app.ui.selectField(STOCK_QTY_FIELD_ID);
       return;
@@ -75,8 +75,6 @@ export class EnterStock extends Screen<EnterStockState> {
   // ---- the save
 
   readonly SaveQtyCount = this.action(async () => {
-    // A press while a save runs is no attempt of its own.
-    if (this.state.busy) return;
     const labels: StockLabels = this.state;
     const batchId = this.session.StockBatchID;
     const { txtStock } = this.state;
