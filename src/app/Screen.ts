@@ -204,6 +204,21 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
   }
 
   /**
+   * Enter in a field with a maximum length: `submit` runs when the field is not full (`submits`, as
+   * `enterSubmits` says). A full field may hold a scan the limit cut short: its text is only selected,
+   * for the next scan or count to replace it, and nothing else happens (false).
+   */
+  protected enterInField(
+    fieldId: string,
+    submits: boolean,
+    submit: () => Promise<void>,
+  ): Promise<void> | false {
+    if (submits) return submit();
+    this.app.ui.selectField(fieldId);
+    return false;
+  }
+
+  /**
    * One request of this screen: one at a time (a second press while one runs sends nothing), the
    * busy flag up while it runs and down on every path, then the standard check. A reply that comes
    * after the screen closed or was covered shows nothing and opens nothing.

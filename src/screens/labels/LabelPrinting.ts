@@ -95,12 +95,8 @@ export class LabelPrinting extends Screen<LabelState> {
 
   /** Enter in the labels input prints; a full field is only selected. False when nothing was started. */
   labelsEntered(): boolean {
-    if (!enterSubmits(this.state.labelQty, LABEL_QTY_MAX)) {
-      this.app.ui.selectField(LABEL_QTY_FIELD_ID);
-      return false;
-    }
-    void this.printItemLabel(NO_LABEL_TYPE);
-    return true;
+    const submits = enterSubmits(this.state.labelQty, LABEL_QTY_MAX);
+    return this.enterInField(LABEL_QTY_FIELD_ID, submits, () => this.printItemLabel(NO_LABEL_TYPE)) !== false;
   }
 
   // ---- header and back

@@ -129,12 +129,8 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   /** Enter in the quantity input adds; a full field is only selected. False when nothing was started. */
   quantityEntered(): boolean {
-    if (!enterSubmits(this.state.txtQty, REMOTE_QTY_MAX)) {
-      this.app.ui.selectField(REMOTE_QTY_FIELD_ID);
-      return false;
-    }
-    void this.addToPrintQueue();
-    return true;
+    const submits = enterSubmits(this.state.txtQty, REMOTE_QTY_MAX);
+    return this.enterInField(REMOTE_QTY_FIELD_ID, submits, this.addToPrintQueue) !== false;
   }
 
   // ---- leaving

@@ -65,11 +65,7 @@ export class EnterStock extends Screen<EnterStockState> {
 
   /** Enter in the count field: saves a count shorter than the field; a full one is only selected. */
   readonly qtyEntered = this.action(async () => {
-    if (!enterSaves(this.state.txtStock)) {
-      this.app.ui.selectField(STOCK_QTY_FIELD_ID);
-      return;
-    }
-    await this.SaveQtyCount();
+    await this.enterInField(STOCK_QTY_FIELD_ID, enterSaves(this.state.txtStock), this.SaveQtyCount);
   });
 
   // ---- the save
