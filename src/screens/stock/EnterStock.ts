@@ -70,6 +70,7 @@ export class EnterStock extends Screen<EnterStockState> {
 
   // ---- the save
 
+  /** The save icon; a press while a save runs is ignored, so it is no attempt and counts nothing. */
   readonly SaveQtyCount = this.action(async () => {
     const labels: StockLabels = this.state;
     const batchId = this.session.StockBatchID;
