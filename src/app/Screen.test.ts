@@ -1,58 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResponse, RawEnvelope, Reply } from '../api/types';
+import type { ApiResponse, Reply } from '../api/types';
 import { createHarness } from '../testing/harness';
 import { Screen, type ScreenState } from './Screen';
-
-class Probe extends Screen<ScreenState> {
-  readonly route = 'about' as const;
-  state: ScreenState = { busy: true };
-  run(reply: RawEnvelope | false, variant: 'strict' | 'zero' = 'strict') {
-    return this.checkReply(reply, variant);
-  }
-}
-
-function probe() {
-  const h = createHarness({});
-  return { h, screen: new Probe(h.app, {}) };
-}
-
-describe('the standard reply check', () => {
-  it('takes the busy view down before anything else', () => {
-    const { screen } = probe();
-    screen.run({ StatusVal: true, Data: 1 });
-    expect(screen.state.busy).toBe(false);
-  });
-
-  it.each([
-    ['a refusal', { StatusVal: false, StatusMsg: 'Invalid user' }, 'Invalid user'],
-    ['a refusal with an empty message', { StatusVal: false, StatusMsg: '' }, ''],
-    ['a refusal with no message', { StatusVal: false }, ''],
-  ])('%s shows "Failed" with the server message and one "OK"', (_what, reply, message) => {
-    const { h, screen } = probe();
-    expect(screen.run(reply)).toBeNull();
-    expect(h.ui.currentText).toEqual({ title: 'Failed', message, buttons: ['OK'] });
-    expect(h.ui.current?.cancelable).toBe(false);
-  });
-
-  it('no reply shows the plain "Sorry, not able to connect server."', () => {
-    const { h, screen } = probe();
-    expect(screen.run(false)).toBeNull();
-    expect(h.ui.currentText).toEqual({
-      title: undefined,
-      message: 'Sorry, not able to connect server.',
-      buttons: ['OK'],
-    });
-    expect(h.ui.current?.plain).toBe(true);
-  });
-
-  it('a StatusVal of 0 refuses under the zero check and passes the strict one', () => {
-    const { h, screen } = probe();
-    expect(screen.run({ StatusVal: 0, StatusMsg: 'Not done', Data: 5 }, 'strict')).toMatchObject({ Data: 5 });
-    expect(h.ui.shown).toHaveLength(0);
-    expect(screen.run({ StatusVal: 0, StatusMsg: 'Not done' }, 'zero')).toBeNull();
-    expect(h.ui.currentText?.message).toBe('Not done');
-  });
-});
 
 class Saver extends Screen<ScreenState> {
   readonly route = 'about' as const;
@@ -128,5 +77,32 @@ describe('the busy flag', () => {
     screen.type('1003');
     expect(told).toEqual(['view 1003']);
     expect(screen.state).toBe(state);
+  });
+});
+
+class Presser extends Screen<ScreenState> {
+  readonly route = 'about' as const;
+  state: ScreenState = { busy: false };
+  readonly pressed: string[] = [];
+  // No busy check here: the action itself ignores a press while a request runs.
+  readonly press = this.action((what: string) => {
+    this.pressed.push(what);
+  });
+  send(send: () => Promise<Reply<null>>) {
+    return this.request(send);
+  }
+}
+
+describe('a handler while a request runs', () => {
+  it('is not run at all, and runs again once the reply is in', async () => {
+    const screen = new Presser(createHarness({}).app, {});
+    let answer: (r: Reply<null>) => void = () => {};
+    const sending = screen.send(() => new Promise((resolve) => (answer = resolve)));
+    await screen.press('while busy');
+    expect(screen.pressed).toEqual([]);
+    answer({ StatusVal: true, StatusMsg: '', StatusCode: 0, Data: null });
+    await sending;
+    await screen.press('after');
+    expect(screen.pressed).toEqual(['after']);
   });
 });

@@ -1,5 +1,5 @@
 import { type CheckVariant, classifyReply, FAILED_TITLE, NO_CONNECTION_MESSAGE } from '../api/reply';
-import type { ApiResponse, RawEnvelope, Reply } from '../api/types';
+import type { ApiResponse, Reply } from '../api/types';
 import type { App } from './App';
 import type { RouteName } from './routes';
 import { type AlertSpec, okAlert } from './ui';
@@ -55,6 +55,11 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
   abstract readonly route: RouteName;
   abstract state: S;
   params: P;
+  /**
+   * Back, the header's arrow as well as the back button, still works while a request runs: only
+   * where the screen's rules say so. Every other press is ignored while busy.
+   */
+  readonly backWhileBusy: boolean = false;
   private readonly listeners = new Set<Listener>();
   private readonly busyListeners = new Set<Listener>();
   private readonly disposers: Array<() => void> = [];
@@ -179,11 +184,15 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     );
   }
 
-  /** A handler: it starts at once, and its async rest is tracked. */
+  /**
+   * A handler: it starts at once, and its async rest is tracked. A press while the screen is busy
+   * is ignored: it sends nothing and changes nothing, as the busy layer drops it in the document.
+   */
   protected action<A extends unknown[]>(
     handler: (...args: A) => void | Promise<void>,
   ): (...args: A) => Promise<void> {
     return (...args: A) => {
+      if (this.state.busy) return Promise.resolve();
       let result: void | Promise<void>;
       try {
         result = handler(...args);
@@ -192,6 +201,21 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
       }
       return this.track(Promise.resolve(result));
     };
+  }
+
+  /**
+   * Enter in a field with a maximum length: `submit` runs when the field is not full (`submits`, as
+   * `enterSubmits` says). A full field may hold a scan the limit cut short: its text is only selected,
+   * for the next scan or count to replace it, and nothing else happens (false).
+   */
+  protected enterInField(
+    fieldId: string,
+    submits: boolean,
+    submit: () => Promise<void>,
+  ): Promise<void> | false {
+    if (submits) return submit();
+    this.app.ui.selectField(fieldId);
+    return false;
   }
 
   /**
@@ -269,29 +293,6 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
   private sayFailure(outcome: { kind: 'refused'; message: string } | { kind: 'no-connection' }): void {
     if (outcome.kind === 'refused') this.sayFailed(outcome.message);
     else this.sayNoConnection();
-  }
-
-  /**
-   * The standard reply check on a reply in hand: the busy flag goes, a refusal shows "Failed" with
-   * the server's message, no reply shows "Sorry, not able to connect server."; only a success gives
-   * the envelope. `onOk` runs when the message's "OK" is pressed.
-   */
-  protected checkReply<R extends RawEnvelope>(
-    reply: R | false,
-    variant: CheckVariant = 'strict',
-    onOk?: Step,
-  ): R | null {
-    this.set({ busy: false } as Partial<S>);
-    const outcome = classifyReply(reply, variant);
-    if (outcome.kind === 'refused') {
-      this.sayFailed(outcome.message, onOk);
-      return null;
-    }
-    if (outcome.kind === 'no-connection') {
-      this.sayNoConnection(onOk);
-      return null;
-    }
-    return outcome.reply;
   }
 }
 

@@ -33,8 +33,11 @@ export function applyFilter(filter: InputFilter, text: string): string {
 }
 
 /**
- * The text a field holds after a change: cleaned by its filter; a change that would make the text
- * longer than the field's maximum is ignored and the field keeps its previous text.
+ * The text a field holds after a typed change: a change whose text is longer than the field's
+ * maximum, and longer than what the field held, is ignored and the field keeps its previous text (a
+ * paste that is too long is refused whole, not cut); otherwise the field's filter cleans it. The
+ * typed text is measured, before the filter: a change of 6 characters into a field of 5 is ignored
+ * even when the filter would leave fewer.
  */
 export function nextFieldText(
   previous: string,
@@ -42,8 +45,14 @@ export function nextFieldText(
   filter: InputFilter,
   maxLength?: number,
 ): string {
-  const cleaned = applyFilter(filter, typed);
-  if (maxLength !== undefined && cleaned.length > maxLength && cleaned.length > previous.length)
-    return previous;
-  return cleaned;
+  if (maxLength !== undefined && typed.length > maxLength && typed.length > previous.length) return previous;
+  return applyFilter(filter, typed);
+}
+
+/**
+ * Enter in a field with a maximum length: a field filled to its maximum may hold a scan the limit cut
+ * short, so Enter only selects its text (the next scan or count replaces it) and does nothing else.
+ */
+export function enterSubmits(text: string, maxLength: number): boolean {
+  return text.length < maxLength;
 }

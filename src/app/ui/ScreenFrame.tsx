@@ -9,6 +9,8 @@ export const BUSY_TEXT_AFTER_MS = 300;
 export interface BusySource {
   readonly state: { readonly busy: boolean };
   subscribeBusy(listener: () => void): () => void;
+  /** The header's back arrow still works while busy, as the screen's back button does. */
+  readonly backWhileBusy?: boolean;
 }
 
 /** Every touch and key a busy screen takes and drops, caught before any control sees it. */
@@ -99,7 +101,7 @@ function takeWhileBusy(screen: HTMLElement, backWorks: boolean): () => void {
  * reply never flashes). A fast request changes nothing in the document at all, so a scan's Enter
  * and its reply cost no drawing of the screen, and the field that has the focus keeps it.
  */
-function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBusy: boolean }) {
+function BusyLayer({ source }: { source: BusySource }) {
   const layer = useRef<HTMLDivElement>(null);
   const [textShown, setTextShown] = useState(false);
   useLayoutEffect(() => {
@@ -118,7 +120,7 @@ function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBus
       const busy = source.state.busy;
       if (busy === (release !== null)) return;
       if (busy) {
-        release = takeWhileBusy(screen, backWhileBusy);
+        release = takeWhileBusy(screen, source.backWhileBusy ?? false);
         timer = setTimeout(show, BUSY_TEXT_AFTER_MS);
         return;
       }
@@ -139,7 +141,7 @@ function BusyLayer({ source, backWhileBusy }: { source: BusySource; backWhileBus
       clearTimeout(timer);
       release?.();
     };
-  }, [source, backWhileBusy]);
+  }, [source]);
   return (
     <div ref={layer} className="ui-busy-layer" data-busy-layer="" hidden>
       {textShown && <BusyView />}
@@ -154,7 +156,6 @@ export function ScreenFrame({
   left,
   right,
   busy,
-  backWhileBusy,
   header,
   footer,
   children,
@@ -163,21 +164,19 @@ export function ScreenFrame({
   title?: ReactNode;
   left?: HeaderButton;
   right?: HeaderButton;
-  /** The screen whose requests put the busy layer up. */
+  /** The screen whose requests put the busy layer up; it says whether back works while busy. */
   busy: BusySource;
-  /** The header's left button still works while a request runs (where the screen's rules say so). */
-  backWhileBusy?: boolean;
   /** A screen that draws its own top bar passes it here instead of a title. */
   header?: ReactNode;
   footer?: ReactNode;
   children: ReactNode;
 }) {
   return (
-    <section className={`ui-screen${backWhileBusy ? ' ui-back-while-busy' : ''}`} data-testid={testId}>
+    <section className={`ui-screen${busy.backWhileBusy ? ' ui-back-while-busy' : ''}`} data-testid={testId}>
       {header ?? <HeaderBar title={title ?? ''} left={left} right={right} />}
       <div className="ui-content">{children}</div>
       {footer && <footer className="ui-footer">{footer}</footer>}
-      <BusyLayer source={busy} backWhileBusy={backWhileBusy ?? false} />
+      <BusyLayer source={busy} />
     </section>
   );
 }

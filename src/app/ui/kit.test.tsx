@@ -225,10 +225,11 @@ describe('ScreenFrame busy layer', () => {
     vi.useRealTimers();
   });
 
-  function busySource() {
+  function busySource(backWhileBusy = false) {
     const listeners = new Set<() => void>();
     const source = {
       state: { busy: false },
+      backWhileBusy,
       subscribeBusy(listener: () => void) {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -276,7 +277,7 @@ describe('ScreenFrame busy layer', () => {
   it.each([false, true])(
     'takes keys and touches aimed at its screen only while busy (back works while busy: %s)',
     (backWhileBusy) => {
-      const { source, setBusy } = busySource();
+      const { source, setBusy } = busySource(backWhileBusy);
       const got: string[] = [];
       render(
         <>
@@ -284,7 +285,6 @@ describe('ScreenFrame busy layer', () => {
             testId="s"
             title="Item Lookup"
             busy={source}
-            backWhileBusy={backWhileBusy}
             left={{ label: 'Back', icon: 'back', onPress: () => got.push('back') }}
             right={{ label: 'Home', icon: 'home', onPress: () => got.push('home') }}
           >

@@ -139,7 +139,6 @@ export class NewServer extends Screen<NewServerState> {
 
   /** "Add" or "Update", with the fields exactly as typed. */
   readonly SaveServer = this.action(async () => {
-    if (this.state.busy) return;
     const { ServerName, ServerAddress, StoreCode } = this.state;
     if (ServerName === '') {
       this.say(NO_SERVER_NAME);
@@ -161,7 +160,6 @@ export class NewServer extends Screen<NewServerState> {
   });
 
   async save(name: string, typedAddress: string, storeCode: string): Promise<void> {
-    if (this.state.busy) return;
     const kv = this.app.kv;
     const { hiddenName, generation, btnName } = this.state;
     const stored = await readServerProfiles(kv);

@@ -78,10 +78,9 @@ export class ServerConnection extends Screen<ServerConnectionState> {
     this.app.navigate('UserLogin');
   }
 
-  openNewServer(): void {
-    if (this.state.busy) return;
+  readonly openNewServer = this.action(() => {
     this.app.navigate('NewServer');
-  }
+  });
 
   selectServer(name: string | null): void {
     this.set({ selectedName: name });
@@ -95,7 +94,6 @@ export class ServerConnection extends Screen<ServerConnectionState> {
 
   /** Tests the chosen profile; a connect then makes it the session's server. */
   async checkConnectiontoServer(connect: boolean): Promise<void> {
-    if (this.state.busy) return;
     const { profiles, selectedName } = this.state;
     const profile = findExact(profiles, selectedName);
     const address = profile?.serverAddress;
@@ -138,7 +136,6 @@ export class ServerConnection extends Screen<ServerConnectionState> {
 
   /** The demo server of one generation, with the demo store code; `SelectedSubStoreID` stays. */
   async connectToDemo(generation: Generation): Promise<void> {
-    if (this.state.busy) return;
     const address = `${this.session.DemoServer}:${DEFAULT_PORT[generation]}`;
     await this.request(() => this.api.session.ConnectToDemoServer(address), {
       check: 'zero',

@@ -109,19 +109,16 @@ export class UserLogin extends Screen<UserLoginState> {
     this.app.ui.focusField(PASSWORD_FIELD_ID);
   }
 
-  openAbout(): void {
-    if (this.state.busy) return;
+  readonly openAbout = this.action(() => {
     this.app.navigate('about');
-  }
+  });
 
-  openSettings(): void {
-    if (this.state.busy) return;
+  readonly openSettings = this.action(() => {
     this.app.navigate('ServerConnection');
-  }
+  });
 
   /** The "Login" button and the password's submit key. */
   readonly Login = this.action(async () => {
-    if (this.state.busy) return;
     if (this.session.apiHostName === '') {
       this.say(CONNECT_FIRST, () => this.app.navigate('ServerConnection'));
       return;

@@ -25,7 +25,7 @@ export class HomePage extends Screen<ScreenState> {
 
   /** Never leaves the menu without the confirmation. */
   override back(): boolean {
-    this.confirmLogout();
+    void this.confirmLogout();
     return true;
   }
 
@@ -39,19 +39,17 @@ export class HomePage extends Screen<ScreenState> {
     return homeMenuEntries(UserPermission, IsBRELM7, IsBRELM8);
   }
 
-  confirmLogout(): void {
-    // A logout already on its way is not asked for twice.
-    if (this.state.busy) return;
+  /** A logout already on its way is not asked for twice. */
+  readonly confirmLogout = this.action(() => {
     this.alert({
       title: LOGOUT_TITLE,
       message: LOGOUT_QUESTION,
       buttons: [{ text: 'OK', onPress: () => this.Logout() }, { text: 'Cancel' }],
       cancelable: false,
     });
-  }
+  });
 
   readonly Logout = this.action(async () => {
-    if (this.state.busy) return;
     await this.request(() => this.api.session.logoutRequest(this.session.EmpID), {
       check: 'zero',
       // The server session has ended: the device forgets it even if the menu is no longer shown.

@@ -157,7 +157,6 @@ export class ItemDetail extends Screen<ItemDetailState> {
 
   /** A department picked: its categories replace the choices; "--- Select ---" (0) empties them. */
   readonly DepartmentChanged = this.action(async (depId: ServerId) => {
-    if (this.state.busy) return;
     const entry = entryWithValue(this.state.DepList, depId);
     const id = wholeOr0(entry?.value ?? depId);
     this.set({ SelectedDep: id, SelectedCat: 0 });
@@ -210,8 +209,7 @@ export class ItemDetail extends Screen<ItemDetailState> {
 
   // ---- name and stock dialogs
 
-  editItemName(): void {
-    if (this.state.busy) return;
+  readonly editItemName = this.action(() => {
     const editing = this.state.editableItemName;
     this.alert({
       message: editing ? CANCEL_NAME_QUESTION : EDIT_NAME_QUESTION,
@@ -225,7 +223,7 @@ export class ItemDetail extends Screen<ItemDetailState> {
       ],
       cancelable: false,
     });
-  }
+  });
 
   openStockModal(): void {
     this.set({ stockModalVisible: true });
@@ -240,7 +238,7 @@ export class ItemDetail extends Screen<ItemDetailState> {
   /** The save icon: validate, send the record, and on success the next scan. */
   readonly updateItem = this.action(async () => {
     const item = this.item;
-    if (this.state.busy || !item) return;
+    if (!item) return;
     const plan = planSave(this.state, item, this.flags, {
       UserID: this.session.UserID,
       FacilityID: this.session.FacilityID,

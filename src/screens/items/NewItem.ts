@@ -93,10 +93,9 @@ export class NewItem extends Screen<NewItemState> {
     return this.state.busy;
   }
 
-  goBack(): void {
-    if (this.state.busy) return;
+  readonly goBack = this.action(() => {
     this.app.nav.goBack();
-  }
+  });
 
   get showsTax4And5(): boolean {
     return this.session.IsBRELM8;
@@ -278,7 +277,6 @@ export class NewItem extends Screen<NewItemState> {
    * belongs to the department left, so it goes.
    */
   readonly onDeptChange = this.action(async (value: string) => {
-    if (this.state.busy) return;
     const v = idIn(this.state.newItemDepartment, value);
     const changed = String(v) !== String(this.state.selectednewItmDept);
     this.set({ selectednewItmDept: v, IsAutoFocus: false, ...(changed ? { selectednewItmCate: 0 } : {}) });
@@ -296,7 +294,6 @@ export class NewItem extends Screen<NewItemState> {
 
   /** "Auto": the base (the SKU, or the server's base where the SKU is "0") and five digits. */
   readonly GetAutoUPC = this.action(async (k: PackNo) => {
-    if (this.state.busy) return;
     let base = this.state.newTempItemSKU;
     const trimmed = base.trim();
     if (trimmed === '0' || trimmed === '') {
@@ -310,7 +307,7 @@ export class NewItem extends Screen<NewItemState> {
 
   /** The save icon: the rules in order, then one request; presses while it runs send nothing. */
   readonly SaveNewItem = this.action(async () => {
-    if (this.state.busy || this.saved) return;
+    if (this.saved) return;
     this.set({ IsAutoFocus: false });
     const plan = planNewItemSave(this.state, this.session);
     if (plan.kind === 'refuse') {

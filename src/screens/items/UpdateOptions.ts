@@ -113,7 +113,6 @@ export class UpdateOptions extends Screen<UpdateOptionsState> {
 
   /** The "Sales Promotion" switch: every press starts the choice again; turning it on loads the list. */
   readonly toggleSalesPromotion = this.action(async () => {
-    if (this.state.busy) return;
     const on = !this.state.isUpdateSalesPromotion;
     this.set({ isUpdateSalesPromotion: on, selectedPromotion: 0 });
     if (on) await this.loadCustomSalesPromotionList();
@@ -134,7 +133,6 @@ export class UpdateOptions extends Screen<UpdateOptionsState> {
   // ---- Save
 
   readonly updateItemNow = this.action(() => {
-    if (this.state.busy) return;
     const may = this.may;
     const promotion = promotionStep(this.state, may);
     if (promotion.kind === 'ask') {

@@ -418,6 +418,8 @@ describe('printing', () => {
     expect(l.screen.labelsEntered()).toBe(prints);
     await l.h.settled();
     expect(bodies(l)).toHaveLength(prints ? 1 : 0);
+    // A full field is only selected, for the next scan or count to replace.
+    expect(l.h.ui.selected).toEqual(prints ? [] : [LABEL_QTY_FIELD_ID]);
   });
 });
 

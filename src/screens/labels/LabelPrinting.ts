@@ -3,7 +3,7 @@ import { LABELS_PRINTED_CODE, NO_LABEL_PRINTING_CODE } from '../../api/modules/l
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { labelPrintersFrom } from '../../app/session';
-import { digitsOnly } from '../../lib/input';
+import { enterSubmits, nextFieldText } from '../../lib/input';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
 import type { SearchOutcome } from '../itemSearch/outcome';
@@ -88,36 +88,29 @@ export class LabelPrinting extends Screen<LabelState> {
     this.set({ labelSearchSKU: text });
   }
 
-  /** A change longer than the limit is ignored; otherwise only its digits are kept. */
+  /** Digits only, at most `maxLength` of them. */
   LabelPrintQtyChanged(text: string, maxLength: number): void {
-    if (text.length > maxLength) return;
-    this.set({ labelQty: digitsOnly(text) });
+    this.set({ labelQty: nextFieldText(this.state.labelQty, text, 'digits', maxLength) });
   }
 
-  /**
-   * Enter in the labels input prints only a count under the field's limit: a full field may hold a
-   * scan cut short by the limit, whose Enter must not print. False when nothing was started.
-   */
+  /** Enter in the labels input prints; a full field is only selected. False when nothing was started. */
   labelsEntered(): boolean {
-    if (this.state.labelQty.length >= LABEL_QTY_MAX) return false;
-    void this.printItemLabel(NO_LABEL_TYPE);
-    return true;
+    const submits = enterSubmits(this.state.labelQty, LABEL_QTY_MAX);
+    return this.enterInField(LABEL_QTY_FIELD_ID, submits, () => this.printItemLabel(NO_LABEL_TYPE)) !== false;
   }
 
   // ---- header and back
 
   /** The back arrow: to the home menu. */
-  goBack(): void {
-    if (this.state.busy) return;
+  readonly goBack = this.action(() => {
     this.app.ui.hideKeyboard();
     this.app.navigate('HomePage');
-  }
+  });
 
   /** The refresh icon. */
-  refresh(): void {
-    if (this.state.busy) return;
+  readonly refresh = this.action(() => {
     this.refreshPrintLabelPage();
-  }
+  });
 
   /** The back button goes one screen back; an open choice dialog is closed first, as its "Close" does. */
   override back(): boolean {
@@ -133,13 +126,11 @@ export class LabelPrinting extends Screen<LabelState> {
 
   /** "Search" and the search input's submit key. */
   readonly serachItemToPrintLabel = this.action(async () => {
-    if (this.state.busy) return;
     const code = enteredCode(this.state.labelSearchSKU, () => this.say(ENTER_SKU_MESSAGE, this.focusSearch));
     if (code !== null) await this.finalSerachItemToPrintLabel(code, true);
   });
 
   async finalSerachItemToPrintLabel(text: string, choicesAllowed: boolean): Promise<void> {
-    if (this.state.busy) return;
     const searched = await searchStep(
       {
         ...printItemSearch(this.api.itemSearch, mayAddItem(this.session.UserPermission)),
@@ -208,7 +199,6 @@ export class LabelPrinting extends Screen<LabelState> {
 
   /** A tap on an entry: a label type prints, any other entry is searched as a code. */
   readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
-    if (this.state.busy) return;
     const kind = this.state.modalKind;
     this.set({ packMatrixModalVisible: false, packMatrixItems: [], modalTitle: '', modalKind: 'item' });
     if (kind === 'labelType') await this.printItemLabel(Number(entry.ID));
@@ -225,7 +215,6 @@ export class LabelPrinting extends Screen<LabelState> {
 
   /** "Print" (-1: no label type yet) and a label type chosen in the dialog (0 to 3). */
   readonly printItemLabel = this.action(async (code: number) => {
-    if (this.state.busy) return;
     const step = printStep(this.state.labelSKU, this.state.labelQty, code);
     if (step.kind === 'refuse') {
       this.say(step.message, step.field === 'labels' ? this.focusLabels : this.focusSearch);

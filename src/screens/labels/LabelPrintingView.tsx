@@ -1,7 +1,7 @@
 import { Button } from '../../app/ui/Button';
 import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
+import { CountField } from '../../app/ui/CountField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
-import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import {
   LABEL_QTY_FIELD_ID,
@@ -32,21 +32,12 @@ export default function LabelPrintingView({ screen }: { screen: LabelPrinting })
       <div className="ui-card print-card">
         <div className="ui-card-body print-card-body">
           <div className="print-row">
-            <TextField
+            <CountField
               id={LABEL_QTY_FIELD_ID}
               label="No. of Labels :"
               value={state.labelQty}
               onChangeText={(text) => screen.LabelPrintQtyChanged(text, LABEL_QTY_MAX)}
-              keyboard="numeric"
-              enterKeyHint="done"
-              selectOnFocus
-              onKey={(e) => {
-                if (e.key !== 'Enter') return false;
-                e.preventDefault();
-                // A full field is not printed from the keyboard: its text is selected for the next try.
-                if (!screen.labelsEntered()) e.currentTarget.select();
-                return true;
-              }}
+              onSubmit={() => screen.labelsEntered()}
             />
             <Button label="Print" onPress={() => void screen.printItemLabel(-1)} />
           </div>

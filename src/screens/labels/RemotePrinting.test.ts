@@ -236,6 +236,7 @@ describe('adding to the queue', () => {
     expect(r.screen.quantityEntered()).toBe(adds);
     await r.h.settled();
     expect(r.screen.state.remotePrintQueue).toHaveLength(adds ? 1 : 0);
+    expect(r.h.ui.selected).toEqual(adds ? [] : [REMOTE_QTY_FIELD_ID]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { ItemReply, PrintQueueEntry, Scalar } from '../../api/model';
 import { text } from '../../api/read';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
-import { digitsOnly } from '../../lib/input';
+import { enterSubmits, nextFieldText } from '../../lib/input';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import type { SearchOutcome } from '../itemSearch/outcome';
 import { ENTER_SKU_MESSAGE, enteredCode, type GroupMark, searchStep } from '../itemSearch/searchStep';
@@ -36,6 +36,8 @@ export const QUEUE_NOT_PRINTED = 'Some items are added in Print-Queue. Please co
 export class RemotePrinting extends Screen<RemoteState> {
   readonly route = 'remotePrintingPage' as const;
   state: RemoteState;
+  /** The leave check runs while a request runs too: the queue is never left behind. */
+  override readonly backWhileBusy = true;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -119,20 +121,15 @@ export class RemotePrinting extends Screen<RemoteState> {
     this.set({ selectedPrinter: value });
   }
 
-  /** A change longer than the limit is ignored; otherwise only its digits are kept. */
+  /** Digits only, at most `maxLength` of them. */
   RemotePrintQtyChanged(text: string, maxLength: number): void {
-    if (text.length > maxLength) return;
-    this.set({ txtQty: digitsOnly(text) });
+    this.set({ txtQty: nextFieldText(this.state.txtQty, text, 'digits', maxLength) });
   }
 
-  /**
-   * Enter in the quantity input adds only a quantity under the field's limit: a full field may hold
-   * a scan cut short by the limit. False when nothing was started.
-   */
+  /** Enter in the quantity input adds; a full field is only selected. False when nothing was started. */
   quantityEntered(): boolean {
-    if (this.state.txtQty.length >= REMOTE_QTY_MAX) return false;
-    void this.addToPrintQueue();
-    return true;
+    const submits = enterSubmits(this.state.txtQty, REMOTE_QTY_MAX);
+    return this.enterInField(REMOTE_QTY_FIELD_ID, submits, this.addToPrintQueue) !== false;
   }
 
   // ---- leaving
@@ -167,13 +164,11 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   /** "Search" and the search input's submit key. */
   readonly serachItemForRemotePrint = this.action(async () => {
-    if (this.state.busy) return;
     const code = enteredCode(this.state.txtSearchSKU, () => this.say(ENTER_SKU_MESSAGE, this.focusSearch));
     if (code !== null) await this.finalSerachItemForRemotePrint(code, true);
   });
 
   async finalSerachItemForRemotePrint(text: string, choicesAllowed: boolean): Promise<void> {
-    if (this.state.busy) return;
     const searched = await searchStep(
       {
         // No new item is offered here: a code no item has is refused with the server's message.
@@ -230,7 +225,6 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   /** A tap on an entry searches it as a code; a group member may offer its own packs. */
   readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
-    if (this.state.busy) return;
     this.set({ packMatrixModalVisible: false, packMatrixItems: [], modalTitle: '' });
     await this.finalSerachItemForRemotePrint(entry.ID, false);
   });
@@ -251,7 +245,6 @@ export class RemotePrinting extends Screen<RemoteState> {
 
   /** "Add to Print". */
   readonly addToPrintQueue = this.action(() => {
-    if (this.state.busy) return;
     const s = this.state;
     const refusal = addRefusal(this.state.remotePrintQueue, { ItmSKU: s.lblItemSKU }, s.txtQty);
     if (refusal) {
@@ -278,10 +271,9 @@ export class RemotePrinting extends Screen<RemoteState> {
   });
 
   /** A row's delete icon. */
-  deleteItemFromPrintQueueConfirmation(entry: PrintQueueEntry): void {
-    if (this.state.busy) return;
+  readonly deleteItemFromPrintQueueConfirmation = this.action((entry: PrintQueueEntry) => {
     this.question(removeQuestion(entry.ItmName), () => this.deleteItemFromPrintQueue(entry.ItmSKU));
-  }
+  });
 
   deleteItemFromPrintQueue(sku: Scalar): void {
     if (!holdsSku(this.state.remotePrintQueue, sku)) {
@@ -293,19 +285,17 @@ export class RemotePrinting extends Screen<RemoteState> {
   }
 
   /** "Delete All". */
-  removeAllItemsFromPrintQueue(): void {
-    if (this.state.busy) return;
+  readonly removeAllItemsFromPrintQueue = this.action(() => {
     this.question('Sure, want to remove all Items from Print-Queue ?', () => {
       this.setQueue([]);
       this.focusSearch();
     });
-  }
+  });
 
   // ---- printing
 
   /** The printer icon. */
   readonly PrintRemoteData = this.action(async () => {
-    if (this.state.busy) return;
     if (this.state.remotePrintQueue.length === 0) {
       this.say('Please add atleast one Item for Remote Printing.', this.focusSearch);
       return;

@@ -1,10 +1,10 @@
 import { Button } from '../../app/ui/Button';
 import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
 import { RadioGroup } from '../../app/ui/Choices';
+import { CountField } from '../../app/ui/CountField';
 import { Picker } from '../../app/ui/Picker';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TextArea } from '../../app/ui/TextArea';
-import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import { PrintQueueList } from './PrintQueueList';
 import { PrintSearchCard } from './PrintSearchCard';
@@ -68,21 +68,12 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
             </div>
             <Button label="Add to Print" onPress={() => void screen.addToPrintQueue()} />
           </div>
-          <TextField
+          <CountField
             id={REMOTE_QTY_FIELD_ID}
             label="Quantity :"
             value={state.txtQty}
             onChangeText={(t) => screen.RemotePrintQtyChanged(t, REMOTE_QTY_MAX)}
-            keyboard="numeric"
-            enterKeyHint="done"
-            selectOnFocus
-            onKey={(e) => {
-              if (e.key !== 'Enter') return false;
-              e.preventDefault();
-              // A full field is not added from the keyboard: its text is selected for the next try.
-              if (!screen.quantityEntered()) e.currentTarget.select();
-              return true;
-            }}
+            onSubmit={() => screen.quantityEntered()}
           />
           <TextArea
             id="remote-note"

@@ -132,17 +132,15 @@ export class ItemLookup extends Screen<LookupState, Params> {
     this.backHandler();
   }
 
-  openHome(): void {
-    if (this.state.busy) return;
+  readonly openHome = this.action(() => {
     this.app.ui.hideKeyboard();
     this.app.navigate('HomePage');
-  }
+  });
 
-  openCart(): void {
-    if (this.state.busy) return;
+  readonly openCart = this.action(() => {
     this.app.ui.hideKeyboard();
     this.app.navigate('HoldTxnItemList');
-  }
+  });
 
   override back(): boolean {
     // An open choice dialog is closed first, as its "Close" does.
@@ -170,7 +168,6 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   /** Search a code; a pack or variant picked from a choice is searched with no further choice. */
   async search(text: string, choicesAllowed: boolean): Promise<void> {
-    if (this.state.busy) return;
     const mode = this.state.SearchType;
     if (mode === 0) return;
     if (!isSearchMode(mode)) {
@@ -320,10 +317,9 @@ export class ItemLookup extends Screen<LookupState, Params> {
   }
 
   /** "Start New Batch". */
-  startNewBatch(): void {
-    if (this.state.busy) return;
+  readonly startNewBatch = this.action(() => {
     this.alert(newBatchQuestion(() => this.requestNewBatch(), this.focusSku));
-  }
+  });
 
   private async requestNewBatch(): Promise<void> {
     await this.request(() => this.api.restock.RequestNewBatch(), {

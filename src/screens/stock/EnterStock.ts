@@ -30,6 +30,7 @@ export const initialEnterStockState = (): EnterStockState => ({
 export class EnterStock extends Screen<EnterStockState> {
   readonly route = 'itemStockCount' as const;
   state = initialEnterStockState();
+  override readonly backWhileBusy = true;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -64,20 +65,13 @@ export class EnterStock extends Screen<EnterStockState> {
 
   /** Enter in the count field: saves a count shorter than the field; a full one is only selected. */
   readonly qtyEntered = this.action(async () => {
-    if (this.state.busy) return;
-    if (!enterSaves(this.state.txtStock)) {
-      // Selected, so what comes next (a count, or a second scan) replaces it.
-      this.app.ui.selectField(STOCK_QTY_FIELD_ID);
-      return;
-    }
-    await this.SaveQtyCount();
+    await this.enterInField(STOCK_QTY_FIELD_ID, enterSaves(this.state.txtStock), this.SaveQtyCount);
   });
 
   // ---- the save
 
+  /** The save icon; a press while a save runs is ignored, so it is no attempt and counts nothing. */
   readonly SaveQtyCount = this.action(async () => {
-    // A press while a save runs is no attempt of its own.
-    if (this.state.busy) return;
     const labels: StockLabels = this.state;
     const batchId = this.session.StockBatchID;
     const { txtStock } = this.state;

@@ -1,5 +1,5 @@
+import { CountField } from '../../app/ui/CountField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
-import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import { type EnterStock, STOCK_QTY_FIELD_ID } from './EnterStock';
 import './stock.css';
@@ -15,14 +15,12 @@ export default function EnterStockView({ screen }: { screen: EnterStock }) {
       busy={screen}
     >
       {/* The controller filters each change and ignores one past the length. */}
-      <TextField
+      <CountField
         id={STOCK_QTY_FIELD_ID}
         label="New Stock :"
         value={state.txtStock}
         onChangeText={(text) => screen.StockCountQtyChanged(text)}
         keyboard={screen.keyboard}
-        enterKeyHint="done"
-        selectOnFocus
         onSubmit={() => void screen.qtyEntered()}
       />
       <div className="stock-labels">

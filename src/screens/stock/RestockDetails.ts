@@ -34,6 +34,7 @@ export const initialRestockDetailsState = (): RestockDetailsState => ({
 export class RestockDetails extends Screen<RestockDetailsState> {
   readonly route = 'restockPage' as const;
   state = initialRestockDetailsState();
+  override readonly backWhileBusy = true;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -56,10 +57,9 @@ export class RestockDetails extends Screen<RestockDetailsState> {
   }
 
   /** "View Stock". */
-  openStockDialog(): void {
-    if (this.state.busy) return;
+  readonly openStockDialog = this.action(() => {
     this.set({ restockStockModalVisible: true });
-  }
+  });
 
   /** The dialog's "Close". */
   closeStockDialog(): void {
@@ -72,7 +72,6 @@ export class RestockDetails extends Screen<RestockDetailsState> {
   /** "ReStock" (0), "Release" (1) and "Order" (2) ask with both flags on; a confirmed repeat has both off. */
   readonly saveStockingOptions = this.action(
     async (optionType: OptionType, checkDuplicate: boolean, addMode: boolean) => {
-      if (this.state.busy) return;
       const plan = planRestockSave(
         this.state.lblSKU,
         this.session.RestockBatchNum,
@@ -129,11 +128,10 @@ export class RestockDetails extends Screen<RestockDetailsState> {
     return true;
   }
 
-  openHome(): void {
-    if (this.state.busy) return;
+  readonly openHome = this.action(() => {
     this.app.ui.hideKeyboard();
     this.app.navigate('HomePage');
-  }
+  });
 
   private toLookup(): void {
     this.app.navigate('updateItemSearch', { SEARCH_TYPE: 2 });

@@ -40,6 +40,7 @@ export function batchLines(s: StockHomeState): string[] {
 export class StockHome extends Screen<StockHomeState> {
   readonly route = 'stockhome' as const;
   state = initialStockHomeState();
+  override readonly backWhileBusy = true;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -89,10 +90,9 @@ export class StockHome extends Screen<StockHomeState> {
   }
 
   /** "Continue": the lookup tests whether a batch is open. */
-  Continue(): void {
-    if (this.state.busy) return;
+  readonly Continue = this.action(() => {
     this.app.navigate('updateItemSearch', { SEARCH_TYPE: 3 });
-  }
+  });
 
   /** The back arrow and the back button: the home menu, also while the batch loads. */
   goBack(): void {

@@ -1,7 +1,7 @@
 import type { CurrentItem, Scalar } from '../../api/model';
 import type { RestockEntry } from '../../api/modules/restock';
 import { amountText, decimalOf, shortAmount, wholePart } from '../../lib/amounts';
-import { digitsOnly } from '../../lib/input';
+import { nextFieldText } from '../../lib/input';
 import { asText } from '../../lib/text';
 import { NOT_FOUND_MESSAGE } from '../itemSearch/newItemOffer';
 
@@ -25,10 +25,9 @@ export const RESTOCK_OPTIONS = [
 
 export type OptionType = (typeof RESTOCK_OPTIONS)[number]['type'];
 
-/** A typed change of the quantity: longer than the maximum is ignored; else digits only. */
+/** A typed change of the quantity: digits only, at most `maxLength` characters. */
 export function restockQtyAfterChange(previous: string, typed: string, maxLength: number): string {
-  if (typed.length > maxLength) return previous;
-  return digitsOnly(typed);
+  return nextFieldText(previous, typed, 'digits', maxLength);
 }
 
 /**

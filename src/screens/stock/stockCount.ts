@@ -1,7 +1,7 @@
 import type { CurrentItem, Scalar, ServerId } from '../../api/model';
 import type { StockCountRecord } from '../../api/modules/stockBatch';
 import { amountText, readDecimal } from '../../lib/amounts';
-import { signedFilter } from '../../lib/input';
+import { enterSubmits, nextFieldText } from '../../lib/input';
 import { asText } from '../../lib/text';
 
 /** The longest count the field takes. */
@@ -10,18 +10,14 @@ export const STOCK_MAX_LENGTH = 12;
 export const OPEN_BATCH_MESSAGE = 'Please Open Batch.';
 export const ENTER_STOCK_MESSAGE = 'Please enter stock.';
 
-/**
- * A typed change of the count: a text longer than the maximum is ignored (the field keeps what it
- * had); otherwise a minus followed by anything but a digit goes, with that character.
- */
+/** A typed change of the count: the signed filter, at most `maxLength` characters. */
 export function stockQtyAfterChange(previous: string, typed: string, maxLength: number): string {
-  if (typed.length > maxLength) return previous;
-  return signedFilter(typed);
+  return nextFieldText(previous, typed, 'signed', maxLength);
 }
 
-/** What Enter in the count field does: a full field may be a scan the length cut, so it is only selected. */
+/** Enter in the count field saves; a full field is only selected. */
 export function enterSaves(txtStock: string): boolean {
-  return txtStock.length < STOCK_MAX_LENGTH;
+  return enterSubmits(txtStock, STOCK_MAX_LENGTH);
 }
 
 /**

@@ -183,3 +183,22 @@ describe('RestockDetailsView', () => {
     expect(r.app.nav.top?.route).toBe('HomePage');
   });
 });
+
+describe('the back arrow while a save runs', () => {
+  /** A save whose reply never comes: the screen stays busy. */
+  const held = () => new Promise<Response>(() => {});
+
+  it.each([
+    ['itemStockCount', 'New Stock :', 'Save', 3],
+    ['restockPage', 'Quantity :', 'ReStock', 2],
+  ] as const)('%s: returns to the lookup, as the back button does', async (route, field, save, mode) => {
+    const r = await show(route, [held]);
+    fireEvent.input(screen.getByLabelText(field), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: save }));
+    expect(r.sent).toHaveLength(1);
+    expect(r.app.nav.top?.screen.state.busy).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(r.app.nav.routes.at(-1)).toBe('updateItemSearch');
+    expect(r.app.nav.top?.screen.params).toMatchObject({ SEARCH_TYPE: mode });
+  });
+});
