@@ -70,6 +70,8 @@ export class NewItem extends Screen<NewItemState> {
   state: NewItemState = initialNewItemState();
   /** The server has the item: no press may send it again. */
   private saved = false;
+  /** A save on its way, which back must not leave unanswered; the loads may be left. */
+  private saving = false;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -88,13 +90,16 @@ export class NewItem extends Screen<NewItemState> {
     return this.loadNewItemPageData();
   }
 
-  /** Back leaves one screen back, but not while a request runs. */
+  /**
+   * Back leaves one screen back, also while the lists, categories or "Auto" load (their late reply
+   * is dropped), but not while a save runs.
+   */
   override back(): boolean {
-    return this.state.busy;
+    return this.saving;
   }
 
   goBack(): void {
-    if (this.state.busy) return;
+    if (this.saving) return;
     this.app.nav.goBack();
   }
 
@@ -288,8 +293,13 @@ export class NewItem extends Screen<NewItemState> {
     }
     const department = this.state.newItemDepartment.find((entry) => entry.value === v);
     if (department) this.apply(departmentDefaults(this.state, department.value1, department.value2));
-    // With no reply the form stays as typed.
+    // Refused, the list goes: its categories belong to the department left. With no reply the
+    // form stays as typed.
     await this.request(() => this.api.newItem.GetItemCategory(v), {
+      onRefused: () => {
+        this.set({ newItemCategory: [], selectednewItmCate: 0 });
+        return false;
+      },
       onOk: (categories) => this.set({ newItemCategory: categories }),
     });
   });
@@ -318,18 +328,24 @@ export class NewItem extends Screen<NewItemState> {
       return;
     }
     // A refusal or no reply leaves the form as typed, for another try.
-    await this.request(() => this.api.newItem.SaveNewItm(plan.record), {
-      alertWhenGone: true,
-      record: () => {
-        this.saved = true;
-      },
-      onOk: () => this.leaveAfterSave(),
-    });
+    this.saving = true;
+    try {
+      await this.request(() => this.api.newItem.SaveNewItm(plan.record), {
+        alertWhenGone: true,
+        record: () => {
+          this.saved = true;
+        },
+        onOk: () => this.leaveAfterSave(),
+      });
+    } finally {
+      this.saving = false;
+    }
   });
 
   /**
    * Back to where the code came from: a lookup on the stack in its own mode, else the lookup in the
-   * mode the hand-over gave; from the home menu, the home menu.
+   * mode the hand-over gave, in this screen's place (the next new item starts from a fresh form, and
+   * back from that lookup goes to the screen below); from the home menu, the home menu.
    */
   private leaveAfterSave(): void {
     const redirect = this.state.redirectPage;
@@ -337,8 +353,12 @@ export class NewItem extends Screen<NewItemState> {
       this.app.navigate('HomePage');
       return;
     }
-    const mode = modeOf(this.app.nav.find('updateItemSearch')?.params) ?? redirect;
-    this.app.navigate('updateItemSearch', { SEARCH_TYPE: mode });
+    const below = this.app.nav.find('updateItemSearch');
+    if (below) {
+      this.app.navigate('updateItemSearch', { SEARCH_TYPE: modeOf(below.params) ?? redirect });
+      return;
+    }
+    this.app.nav.replace('updateItemSearch', { SEARCH_TYPE: redirect, backBelow: true });
   }
 
   private readonly autoFocus = (): void => {

@@ -145,6 +145,7 @@ export default function NewItemView({ screen }: { screen: NewItem }) {
       left={{ label: 'Back', icon: 'back', onPress: () => screen.goBack() }}
       right={{ label: 'Save', icon: 'save', onPress: () => void screen.SaveNewItem() }}
       busy={screen}
+      backWhileBusy
     >
       <div className="new-item">
         <RadioGroup
