@@ -134,7 +134,7 @@ export interface ItemReply {
  */
 export type CurrentItem = Omit<
   ItemReply,
-  'UNITTYPE' | 'ShowDialog' | 'DepName' | 'CatName' | 'LocationName' | 'ItemGroupName' | 'Items'
+  'UNITTYPE' | 'ShowDialog' | 'LocationName' | 'ItemGroupName' | 'Items'
 > & {
   UnitType: number;
   /** 0 for none, as the session holds it. */
