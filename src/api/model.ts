@@ -88,6 +88,9 @@ export interface ItemReply {
   MatrixName: string;
   Size: string;
   Pack: string;
+  /** `Size` and `Pack` in the JSON type the server gave them, for the print queue's entries. */
+  ReceivedSize: Scalar;
+  ReceivedPack: Scalar;
   DepName: Scalar;
   CatName: Scalar;
   LocationName: Scalar;
@@ -134,7 +137,7 @@ export interface ItemReply {
  */
 export type CurrentItem = Omit<
   ItemReply,
-  'UNITTYPE' | 'ShowDialog' | 'LocationName' | 'ItemGroupName' | 'Items'
+  'UNITTYPE' | 'ShowDialog' | 'ReceivedSize' | 'ReceivedPack' | 'LocationName' | 'ItemGroupName' | 'Items'
 > & {
   UnitType: number;
   /** 0 for none, as the session holds it. */

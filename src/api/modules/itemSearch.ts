@@ -31,6 +31,8 @@ export function readItemReply(data: unknown): ItemReply {
     MatrixName: text(d.MatrixName),
     Size: text(d.Size),
     Pack: text(d.Pack),
+    ReceivedSize: scalar(d.Size),
+    ReceivedPack: scalar(d.Pack),
     DepName: scalar(d.DepName),
     CatName: scalar(d.CatName),
     LocationName: scalar(d.LocationName),
