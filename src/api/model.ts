@@ -105,7 +105,8 @@ export interface ItemReply {
   CaseUnits: Scalar;
   TotalQty: Scalar;
   InStoreQty: Scalar;
-  LastQty: Scalar;
+  /** Undefined when the reply has none. */
+  LastQty: Scalar | undefined;
   bAllowSaleBelowCost: Scalar;
   ShowDialog: boolean;
   IsMultiPack: boolean;
