@@ -162,7 +162,7 @@ test('remote printing: two items queued, leaving refused, printed on the chosen 
   await expect(page.getByTestId('screen-HomePage')).toBeVisible();
 });
 
-test('a code scanned into the count asks first: "No" prints nothing, "Yes" prints that many', async ({
+test('a count above 99 asks first: "No" (and a stray Enter) prints nothing, "Yes" prints that many', async ({
   page,
   request,
 }) => {
@@ -172,8 +172,8 @@ test('a code scanned into the count asks first: "No" prints nothing, "Yes" print
   await scan(page, '1006');
   const labels = page.getByLabel('No. of Labels :');
   await expect(labels).toBeFocused();
-  // A scanner types the short code it read into the count, with Enter.
-  await page.keyboard.type('1006');
+  // A count typed a digit too long (or a short code keyed in where the count goes), with Enter.
+  await page.keyboard.type('1006', { delay: 100 });
   await page.keyboard.press('Enter');
   const asked = page.getByRole('alertdialog');
   await expect(asked.locator('#ui-alert-message')).toHaveText('Print 1006 labels?');

@@ -40,7 +40,7 @@ export function printerLines(names: LabelPrinterList): PrinterLine[] {
   }));
 }
 
-/** Counts above this are asked about first: a short code scanned into the field reads as a count. */
+/** Counts above this are asked about first: a code keyed into the count field reads as one. */
 export const LABELS_WITHOUT_ASKING = 99;
 
 /** What "Print" does: a message and the field the user goes on from, or the request to send. */
