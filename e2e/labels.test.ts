@@ -161,3 +161,32 @@ test('remote printing: two items queued, leaving refused, printed on the chosen 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('screen-HomePage')).toBeVisible();
 });
+
+test('a count above 99 asks first: "No" (and a stray Enter) prints nothing, "Yes" prints that many', async ({
+  page,
+  request,
+}) => {
+  await connectToDemo(page, 7);
+  await login(page, 'guest', 'guest123');
+  await page.getByRole('button', { name: 'Print Label', exact: true }).click();
+  await scan(page, '1006');
+  const labels = page.getByLabel('No. of Labels :');
+  await expect(labels).toBeFocused();
+  // A count typed a digit too long (or a short code keyed in where the count goes), with Enter.
+  await page.keyboard.type('1006', { delay: 100 });
+  await page.keyboard.press('Enter');
+  const asked = page.getByRole('alertdialog');
+  await expect(asked.locator('#ui-alert-message')).toHaveText('Print 1006 labels?');
+  await expect(asked.getByRole('button')).toHaveText(['No', 'Yes']);
+  await expect(asked.getByRole('button', { name: 'No' })).toBeFocused();
+  // A second Enter takes the default: nothing is printed.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await printed(request)).toEqual([]);
+
+  await labels.fill('120');
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expectAlert(page, 'Print 120 labels?', 'Yes');
+  await expectAlert(page, 'Label Printed Successfully');
+  expect((await printed(request))[0]).toMatchObject({ Kind: 'label', SKU: 1006, NoOfLabels: 120 });
+});

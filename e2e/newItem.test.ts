@@ -125,3 +125,37 @@ test('an unknown code scanned in the update run becomes a multi-pack item, and t
     page.getByTestId('screen-editItemData').getByText('Item : Glenbrook Root Beer Cans'),
   ).toBeVisible();
 });
+
+test('from Label Printing: the saved item leaves a lookup in its place, whose next unknown code gets a fresh form', async ({
+  page,
+}) => {
+  await connectToDemo(page, 7);
+  await login(page, 'manager', 'manager123');
+  await page.getByRole('button', { name: 'Print Label', exact: true }).click();
+  await scan(page, '850012340001');
+  await expectAlert(page, 'Item not found. Do you want to add this as new item?', 'OK');
+  const item = form(page);
+  await expect(item.getByLabel('Item UPC :')).toHaveValue('850012340001');
+  const firstSku = await item.getByLabel('Item SKU :').inputValue();
+  await item.getByLabel('Item Name :').fill('Glenbrook Root Beer');
+  await item.getByLabel('Department :').selectOption({ label: 'Bakery' });
+  await item.getByLabel('Item Cost :').fill('0.75');
+  await item.getByLabel('Item Price :').fill('1.49');
+  await item.getByLabel('Item Qty :').fill('24');
+  await item.getByRole('button', { name: 'Save' }).click();
+
+  const lookup = page.getByTestId('screen-updateItemSearch');
+  await expect(lookup).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await scan(page, '850012340002');
+  await expectAlert(page, 'Item not found. Do you want to add this as new item?', 'OK');
+  await expect(item.getByLabel('Item UPC :')).toHaveValue('850012340002');
+  await expect(item.getByLabel('Item Name :')).toHaveValue('');
+  await expect(item.getByLabel('Item SKU :')).not.toHaveValue(firstSku);
+
+  // Back: the lookup, then the screen below it.
+  await item.getByRole('button', { name: 'Back' }).click();
+  await expect(lookup).toBeVisible();
+  await lookup.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('screen-printLabel')).toBeVisible();
+});

@@ -88,6 +88,9 @@ export interface ItemReply {
   MatrixName: string;
   Size: string;
   Pack: string;
+  /** `Size` and `Pack` in the JSON type the server gave them, for the print queue's entries. */
+  ReceivedSize: Scalar;
+  ReceivedPack: Scalar;
   DepName: Scalar;
   CatName: Scalar;
   LocationName: Scalar;
@@ -102,7 +105,8 @@ export interface ItemReply {
   CaseUnits: Scalar;
   TotalQty: Scalar;
   InStoreQty: Scalar;
-  LastQty: Scalar;
+  /** Undefined when the reply has none. */
+  LastQty: Scalar | undefined;
   bAllowSaleBelowCost: Scalar;
   ShowDialog: boolean;
   IsMultiPack: boolean;
@@ -134,7 +138,7 @@ export interface ItemReply {
  */
 export type CurrentItem = Omit<
   ItemReply,
-  'UNITTYPE' | 'ShowDialog' | 'DepName' | 'CatName' | 'LocationName' | 'ItemGroupName' | 'Items'
+  'UNITTYPE' | 'ShowDialog' | 'ReceivedSize' | 'ReceivedPack' | 'LocationName' | 'ItemGroupName' | 'Items'
 > & {
   UnitType: number;
   /** 0 for none, as the session holds it. */

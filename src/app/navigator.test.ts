@@ -137,6 +137,33 @@ describe('opening a screen', () => {
   });
 });
 
+describe('replace', () => {
+  it('the top screen leaves the stack and the route opens in its place; back goes below it', () => {
+    const t = setup();
+    t.nav.navigate('HomePage');
+    t.nav.navigate('printLabel');
+    t.nav.navigate('newItem');
+    t.log.length = 0;
+    t.nav.replace('updateItemSearch', { SEARCH_TYPE: 1 });
+    expect(t.nav.routes).toEqual(['UserLogin', 'HomePage', 'printLabel', 'updateItemSearch']);
+    expect(t.log).toEqual(['close newItem', 'create updateItemSearch', 'focus updateItemSearch']);
+    expect(t.backGuard.size).toBe(4);
+    t.nav.goBack();
+    expect(t.nav.routes).toEqual(['UserLogin', 'HomePage', 'printLabel']);
+  });
+
+  it('a route already on the stack is returned to, as navigate does', () => {
+    const t = setup();
+    t.nav.navigate('HomePage');
+    t.nav.navigate('updateItemSearch', { SEARCH_TYPE: 5 });
+    const lookup = t.screen('updateItemSearch');
+    t.nav.navigate('newItem');
+    t.nav.replace('updateItemSearch', { SEARCH_TYPE: 5 });
+    expect(t.nav.routes).toEqual(['UserLogin', 'HomePage', 'updateItemSearch']);
+    expect(t.screen('updateItemSearch')).toBe(lookup);
+  });
+});
+
 describe('back-button dispatch', () => {
   it('attaches one listener for the whole run', () => {
     const t = setup();

@@ -86,6 +86,19 @@ export class Navigator {
     this.inTurn(() => this.open(route, params), route);
   }
 
+  /**
+   * Opens a route in place of the top screen, which leaves the stack: back from the new screen goes
+   * to the one below. A route already on the stack is returned to, as `navigate` does.
+   */
+  replace<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
+    this.inTurn(() => {
+      if (this.entries.length > 1 && !this.entries.some((e) => e.route === route)) {
+        this.closeAbove(this.entries.length - 2);
+      }
+      this.open(route, params);
+    }, route);
+  }
+
   private open<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
     const at = this.entries.findIndex((e) => e.route === route);
     if (at >= 0) {

@@ -43,7 +43,8 @@ export type SearchMode = 1 | 2 | 3 | 4 | 5;
 
 /** The few parameters screens pass when they open another; all else goes through the session. */
 export interface RouteParams {
-  updateItemSearch: { SEARCH_TYPE?: SearchMode; BatchID?: unknown };
+  /** `backBelow`: opened in New Item's place, so back goes to the screen below. */
+  updateItemSearch: { SEARCH_TYPE?: SearchMode; BatchID?: unknown; backBelow?: boolean };
   POPIItemSearch: { SEARCH_TYPE?: 1 | 2 };
   POPIItemDetail: { editITEM_SKU?: null };
   viewReport: { ReportString?: string };

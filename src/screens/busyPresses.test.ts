@@ -165,8 +165,7 @@ const ROWS: Row[] = [
       Save: (s) => s.SaveNewItem(),
       'a department': (s) => s.onDeptChange('1'),
       Auto: (s) => s.GetAutoUPC(0),
-      'the back arrow': (s) => s.goBack(),
-      'the back button': (_s, h) => h.platform.pressBack(),
+      // Back works while a list loads and not during a save: the screen's own tests hold that.
     },
   ),
   row<ItemLookup>(

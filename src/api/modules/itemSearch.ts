@@ -31,6 +31,8 @@ export function readItemReply(data: unknown): ItemReply {
     MatrixName: text(d.MatrixName),
     Size: text(d.Size),
     Pack: text(d.Pack),
+    ReceivedSize: scalar(d.Size),
+    ReceivedPack: scalar(d.Pack),
     DepName: scalar(d.DepName),
     CatName: scalar(d.CatName),
     LocationName: scalar(d.LocationName),
@@ -45,7 +47,8 @@ export function readItemReply(data: unknown): ItemReply {
     CaseUnits: scalar(d.CaseUnits),
     TotalQty: scalar(d.TotalQty),
     InStoreQty: scalar(d.InStoreQty),
-    LastQty: scalar(d.LastQty),
+    // A reply with no count has no key: the count record then leaves it out.
+    LastQty: d.LastQty === undefined ? undefined : scalar(d.LastQty),
     bAllowSaleBelowCost: scalar(d.bAllowSaleBelowCost),
     ShowDialog: flag(d.ShowDialog),
     IsMultiPack: flag(d.IsMultiPack),

@@ -39,7 +39,8 @@ export interface StockCountRecord {
   PIBATCH_ID: ServerId | null;
   SKU: Scalar;
   ItemName: string;
-  LastQty: Scalar;
+  /** Left out when the item reply had none. */
+  LastQty?: Scalar;
   /** The count as typed. */
   ScanStock: string;
   TotalQty: Scalar;

@@ -210,6 +210,28 @@ describe('ItemDetail: the save on the wire', () => {
     expect(editor.state).toBe(before);
   });
 
+  it.each(['.', '1.2.3'])('a promotion price typed as %j is refused, naming the item', async (price) => {
+    const { h, editor } = await openEditor(itemOf(singleReply), { replies: [UPDATED] });
+    editor.updateSalePromotion('3', 0, 0, true);
+    editor.updateSalePromotion(price, 0, 0, false);
+    await editor.updateItem();
+    expect(h.ui.currentText).toEqual(
+      alertOf(undefined, 'Please enter valid Sale Price. (Glenbrook Ginger Ale Can)'),
+    );
+    expect(h.sent).toEqual([]);
+  });
+
+  it('a promotion quantity the server sent as "-" is refused, naming the item', async () => {
+    const rows = [{ SKU: 1051, SaleItem_ID: 7, SaleQty: '-', SalePrice: '2.40', OldSalePrice: 2.4 }];
+    const raw = { ...singleReply, SalesPromotionListModel: [{ lstSalespromotions: rows }] };
+    const { h, editor } = await openEditor(itemOf(raw), { replies: [UPDATED] });
+    await editor.updateItem();
+    expect(h.ui.currentText).toEqual(
+      alertOf(undefined, 'Please enter valid Sale Quantity. (Glenbrook Ginger Ale Can)'),
+    );
+    expect(h.sent).toEqual([]);
+  });
+
   it('one press, one request: the save icon does nothing while the save runs', async () => {
     const d = deferred();
     const { h, editor } = await openEditor(itemOf(singleReply), { transport: d.transport });

@@ -20,7 +20,7 @@ import {
   updateMatrixDetail,
   updateSalePromotion,
 } from './itemDetailEdit';
-import { departmentChoices, loadItemDetail } from './itemDetailLoad';
+import { departmentChoices, loadItemDetail, withChosen } from './itemDetailLoad';
 import { planSave } from './itemDetailSave';
 import {
   type EditorFlags,
@@ -96,6 +96,26 @@ export class ItemDetail extends Screen<ItemDetailState> {
 
   get selectedPromotionName(): string {
     return this.session.selectedPromotionName;
+  }
+
+  /** The department picker's entries: the department the save sends is always one of them. */
+  get departmentEntries(): OptionEntry[] {
+    const chosen = this.state.SelectedDep;
+    return withChosen(
+      this.state.DepList,
+      chosen,
+      chosen === wholeOr0(this.item?.DepID) ? this.item?.DepName : '',
+    );
+  }
+
+  /** The category picker's entries, likewise. */
+  get categoryEntries(): OptionEntry[] {
+    const chosen = this.state.SelectedCat;
+    return withChosen(
+      this.state.CatList,
+      chosen,
+      chosen === wholeOr0(this.item?.CatID) ? this.item?.CatName : '',
+    );
   }
 
   /** The packs that have a tab, in order. */

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Transport } from '../../api/types';
 import type { Allow2Change } from '../../app/session';
 import { scriptedTransport } from '../../testing/recording';
 import { renderApp } from '../../testing/render';
+import { deferred, refused } from '../../testing/replies';
 import { loggedInSession, type ServerGeneration } from '../../testing/sessions';
 import {
   EVERYTHING,
@@ -23,9 +25,10 @@ async function showEditor(
     allow = EVERYTHING as Allow2Change,
     generation = 'BRELM 8' as ServerGeneration,
     replies = [] as unknown[],
+    transport = undefined as Transport | undefined,
   } = {},
 ) {
-  const r = await renderApp({ transport: scriptedTransport(replies) });
+  const r = await renderApp({ transport: transport ?? scriptedTransport(replies) });
   Object.assign(r.app.session, loggedInSession(generation), {
     FacilityList: [],
     Allow2Change: allow,
@@ -139,5 +142,75 @@ describe('ItemDetailView', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'View Stock' }));
     expect(within(screen.getByRole('dialog')).getByText('No Stock found')).toBeTruthy();
+  });
+
+  describe('the department pickers show what the save sends', () => {
+    const named = { ...singleReply, DepName: 'Beverages', CatName: 'Soft Drinks' };
+    const WITH_DEPARTMENT = { ...EVERYTHING, Department: true } as Allow2Change;
+    const picked = (label: string) => {
+      const picker = screen.getByLabelText(label) as HTMLSelectElement;
+      const option = picker.options[picker.selectedIndex];
+      return [option?.textContent, option?.value];
+    };
+    const texts = (label: string) =>
+      [...(screen.getByLabelText(label) as HTMLSelectElement).options].map((o) => o.textContent);
+
+    it('while the lists load: the item department and category, which a save then sends', async () => {
+      const d = deferred();
+      const r = await showEditor(named, { allow: WITH_DEPARTMENT, transport: d.transport });
+      expect(picked('Department :')).toEqual(['Beverages', '1']);
+      expect(picked('Category :')).toEqual(['Soft Drinks', '1']);
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      d.answer({
+        StatusVal: true,
+        Data: {
+          Departments: [
+            { value: 1, text: 'Beverages' },
+            { value: 2, text: 'Dairy & Eggs' },
+          ],
+          Categories: [{ value: 1, text: 'Soft Drinks', value1: '1' }],
+        },
+      });
+      d.answer(UPDATED);
+      await r.settle();
+      const save = r.sent.find((q) => q.path === '/api/ItemEdit/UpdateItemRecord');
+      expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ DepID: 1, CatID: 1, bDepartment: true });
+    });
+
+    it('once the lists are there, each entry once, the item department chosen', async () => {
+      await showEditor(named, {
+        allow: WITH_DEPARTMENT,
+        replies: [
+          {
+            StatusVal: true,
+            Data: {
+              Departments: [
+                { value: 1, text: 'Beverages' },
+                { value: 2, text: 'Dairy & Eggs' },
+              ],
+              Categories: [{ value: 1, text: 'Soft Drinks', value1: '1' }],
+            },
+          },
+        ],
+      });
+      expect(texts('Department :')).toEqual(['--- Select ---', 'Beverages', 'Dairy & Eggs']);
+      expect(picked('Department :')).toEqual(['Beverages', '1']);
+      expect(texts('Category :')).toEqual(['--- Select ---', 'Soft Drinks']);
+    });
+
+    it('after the lists failed: still the item department, which the save keeps', async () => {
+      const r = await showEditor(named, {
+        allow: WITH_DEPARTMENT,
+        replies: [refused('No departments'), UPDATED],
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(picked('Department :')).toEqual(['Beverages', '1']);
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await r.settle();
+      expect(JSON.parse(r.sent.at(-1)?.body ?? '{}')).toMatchObject({ DepID: 1, CatID: 1 });
+    });
   });
 });

@@ -384,7 +384,7 @@ export default function ItemDetailView({ screen }: { screen: ItemDetail }) {
               label="Department :"
               showLabel
               value={String(state.SelectedDep)}
-              options={choices(state.DepList)}
+              options={choices(screen.departmentEntries)}
               onChange={(value) => void screen.DepartmentChanged(value)}
             />
             <Picker
@@ -392,7 +392,7 @@ export default function ItemDetailView({ screen }: { screen: ItemDetail }) {
               label="Category :"
               showLabel
               value={String(state.SelectedCat)}
-              options={choices(state.CatList)}
+              options={choices(screen.categoryEntries)}
               onChange={(value) => screen.setCategory(value)}
             />
           </>

@@ -7,6 +7,7 @@ import { deferred, NO_CONNECTION, NO_USABLE_REPLIES, ok, refused } from '../../t
 import { loggedInSession } from '../../testing/sessions';
 import { TestUi } from '../../testing/TestUi';
 import { rowOf } from '../index';
+import { LOGIN_PRINTERS } from '../labels/labels.fixtures';
 import type { ItemLookup } from '../lookup/ItemLookup';
 import type { NewItem } from './NewItem';
 import {
@@ -22,6 +23,7 @@ import {
   typeStandardItem,
   UPC_BASE_PATH,
 } from './newItem.fixtures';
+import { initialNewItemState } from './newItemState';
 
 const SAVED = ok({ SKU: 5001 }, 200, 'Item saved successfully.');
 
@@ -231,23 +233,38 @@ describe('onDeptChange', () => {
   });
 
   it.each([
-    ['refused', refused('Unknown department.'), 'Failed'],
-    ['unanswered', () => Promise.reject(new TypeError('x')), undefined],
-  ])('categories %s: the alert; the previous categories and the form stay', async (_, reply, title) => {
+    ['refused', refused('Unknown department.'), 'Failed', []],
+    ['unanswered', () => Promise.reject(new TypeError('x')), undefined, CATEGORIES],
+  ])(
+    'categories %s: the alert; the form stays, the categories as given',
+    async (_, reply, title, categories) => {
+      const { h, screen } = await openNewItem({
+        [BASIC_PATH]: basicData(),
+        [CATEGORY_PATH]: [ok(CATEGORIES), reply],
+      });
+      await screen.onDeptChange('1');
+      screen.setItemName('Root Beer');
+      await screen.onDeptChange('2');
+      expect(h.ui.current?.title).toBe(title);
+      expect(h.topRoute()).toBe('newItem');
+      expect(screen.state).toMatchObject({
+        newItemCategory: categories,
+        newItemName: 'Root Beer',
+        selectednewItmDept: 2,
+      });
+    },
+  );
+
+  it('refused for the department already chosen, its category goes with the emptied list', async () => {
     const { h, screen } = await openNewItem({
       [BASIC_PATH]: basicData(),
-      [CATEGORY_PATH]: [ok(CATEGORIES), reply],
+      [CATEGORY_PATH]: [ok(CATEGORIES), refused('Unknown department.')],
     });
     await screen.onDeptChange('1');
-    screen.setItemName('Root Beer');
-    await screen.onDeptChange('2');
-    expect(h.ui.current?.title).toBe(title);
-    expect(h.topRoute()).toBe('newItem');
-    expect(screen.state).toMatchObject({
-      newItemCategory: CATEGORIES,
-      newItemName: 'Root Beer',
-      selectednewItmDept: 2,
-    });
+    screen.onCateChange('2');
+    await screen.onDeptChange('1');
+    expect(h.ui.currentText).toEqual({ title: 'Failed', message: 'Unknown department.', buttons: ['OK'] });
+    expect(screen.state).toMatchObject({ selectednewItmDept: 1, selectednewItmCate: 0, newItemCategory: [] });
   });
 });
 
@@ -429,7 +446,66 @@ describe('where a save returns to', () => {
     await typeStandardItem({ h, screen });
     await screen.SaveNewItem();
     expect(h.topRoute()).toBe('updateItemSearch');
-    expect(h.top().params).toEqual({ SEARCH_TYPE: mode });
+    expect(h.top().params).toEqual({ SEARCH_TYPE: mode, backBelow: true });
+  });
+});
+
+describe('a save from a screen with no lookup below', () => {
+  it('the lookup takes its place, back goes to that screen, and the next new item starts afresh', async () => {
+    const h = await onHomeMenu(
+      {
+        '/api/ItemSearch/GetItemBySKU': refused('Item does not exist.', -404),
+        [BASIC_PATH]: [basicData('5001'), basicData('5002', false)],
+        [CATEGORY_PATH]: ok(CATEGORIES),
+        [SAVE_PATH]: SAVED,
+      },
+      { LabelPrinterList: LOGIN_PRINTERS },
+    );
+    const labels = await h.open('printLabel');
+    labels.setSearchSKU('850012340001');
+    await labels.serachItemToPrintLabel();
+    await h.press('OK');
+    const first = h.top() as NewItem;
+    await typeStandardItem({ h, screen: first });
+    await first.SaveNewItem();
+    await h.settled();
+    expect(h.app.nav.routes).toEqual(['HomePage', 'printLabel', 'updateItemSearch']);
+    expect(first.isClosed).toBe(true);
+    expect(h.top().params).toEqual({ SEARCH_TYPE: 1, backBelow: true });
+
+    // A second unknown code from that lookup opens a new form with it and a fresh SKU.
+    const lookup = h.top() as ItemLookup;
+    lookup.setSKU('850012340002');
+    await lookup.searchBySKU();
+    await h.press('OK');
+    const second = h.top() as NewItem;
+    expect(second).not.toBe(first);
+    expect(h.app.nav.routes).toEqual(['HomePage', 'printLabel', 'updateItemSearch', 'newItem']);
+    expect(second.state).toMatchObject({
+      newItmUPC: '850012340002',
+      newItemSKU: '5002',
+      newItemName: '',
+      selectednewItmDept: 0,
+      itmCost: initialNewItemState().itmCost,
+    });
+    expect(h.app.session.newItemUPC).toBe('');
+    await typeStandardItem({ h, screen: second });
+    second.setUPC(0, '850012340002');
+    await second.SaveNewItem();
+    await h.settled();
+    const saves = h.sent.filter((r) => r.path === SAVE_PATH).map((r) => JSON.parse(r.body ?? '{}'));
+    expect(saves.map((b) => [b.SKU, b.MainUPC])).toEqual([
+      ['5001', '850012340001'],
+      ['5002', '850012340002'],
+    ]);
+    expect(h.app.nav.routes).toEqual(['HomePage', 'printLabel', 'updateItemSearch']);
+    expect(h.top()).toBe(lookup);
+
+    // Back from that lookup: the screen below it, Label Printing.
+    lookup.goBack();
+    await h.settled();
+    expect(h.app.nav.routes).toEqual(['HomePage', 'printLabel']);
+    expect(h.top()).toBe(labels);
   });
 });
 
@@ -445,7 +521,40 @@ describe('back', () => {
     expect(h.topRoute()).toBe('HomePage');
   });
 
-  it('neither leaves while a request runs', async () => {
+  it.each([
+    ['the lists', BASIC_PATH, null],
+    ['the categories', CATEGORY_PATH, (screen: NewItem) => screen.onDeptChange('1')],
+    ['"Auto"', UPC_BASE_PATH, (screen: NewItem) => screen.GetAutoUPC(0)],
+  ])(
+    'the arrow and the button both leave while %s load; the late reply shows nothing',
+    async (_, path, start) => {
+      for (const leave of ['arrow', 'button'] as const) {
+        const late = deferred();
+        const h = await onHomeMenu({
+          [BASIC_PATH]: basicData('0'),
+          [CATEGORY_PATH]: ok(CATEGORIES),
+          [path]: late.transport,
+        });
+        h.app.navigate('newItem');
+        const screen = h.app.nav.find('newItem') as NewItem;
+        if (start) {
+          await h.settled();
+          void start(screen);
+        }
+        await Promise.resolve();
+        expect(screen.state.busy).toBe(true);
+        if (leave === 'arrow') screen.goBack();
+        else h.platform.pressBack();
+        expect(h.app.nav.routes).toEqual(['HomePage']);
+        late.answer(refused('Too late.'));
+        await h.settled();
+        expect(h.ui.shown).toEqual([]);
+        expect(h.topRoute()).toBe('HomePage');
+      }
+    },
+  );
+
+  it('neither leaves while the save runs', async () => {
     const save = deferred();
     const { h, screen } = await openNewItem(standardRoutes(save.transport));
     await typeStandardItem({ h, screen });

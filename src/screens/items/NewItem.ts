@@ -70,6 +70,8 @@ export class NewItem extends Screen<NewItemState> {
   state: NewItemState = initialNewItemState();
   /** The server has the item: no press may send it again. */
   private saved = false;
+  /** A save on its way, which back must not leave unanswered; the loads may be left. */
+  private saving = false;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -88,14 +90,22 @@ export class NewItem extends Screen<NewItemState> {
     return this.loadNewItemPageData();
   }
 
-  /** Back leaves one screen back, but not while a request runs. */
+  /** The back arrow works while a list loads; `goBack` itself refuses during a save. */
+  override readonly backWhileBusy = true;
+
+  /**
+   * Back leaves one screen back, also while the lists, categories or "Auto" load (their late reply
+   * is dropped), but not while a save runs.
+   */
   override back(): boolean {
-    return this.state.busy;
+    return this.saving;
   }
 
-  readonly goBack = this.action(() => {
+  /** The header's back arrow: through the busy layer while a list loads, never during a save. */
+  goBack(): void {
+    if (this.saving) return;
     this.app.nav.goBack();
-  });
+  }
 
   get showsTax4And5(): boolean {
     return this.session.IsBRELM8;
@@ -286,8 +296,13 @@ export class NewItem extends Screen<NewItemState> {
     }
     const department = this.state.newItemDepartment.find((entry) => entry.value === v);
     if (department) this.apply(departmentDefaults(this.state, department.value1, department.value2));
-    // With no reply the form stays as typed.
+    // Refused, the list goes: its categories belong to the department left. With no reply the
+    // form stays as typed.
     await this.request(() => this.api.newItem.GetItemCategory(v), {
+      onRefused: () => {
+        this.set({ newItemCategory: [], selectednewItmCate: 0 });
+        return false;
+      },
       onOk: (categories) => this.set({ newItemCategory: categories }),
     });
   });
@@ -315,18 +330,24 @@ export class NewItem extends Screen<NewItemState> {
       return;
     }
     // A refusal or no reply leaves the form as typed, for another try.
-    await this.request(() => this.api.newItem.SaveNewItm(plan.record), {
-      alertWhenGone: true,
-      record: () => {
-        this.saved = true;
-      },
-      onOk: () => this.leaveAfterSave(),
-    });
+    this.saving = true;
+    try {
+      await this.request(() => this.api.newItem.SaveNewItm(plan.record), {
+        alertWhenGone: true,
+        record: () => {
+          this.saved = true;
+        },
+        onOk: () => this.leaveAfterSave(),
+      });
+    } finally {
+      this.saving = false;
+    }
   });
 
   /**
    * Back to where the code came from: a lookup on the stack in its own mode, else the lookup in the
-   * mode the hand-over gave; from the home menu, the home menu.
+   * mode the hand-over gave, in this screen's place (the next new item starts from a fresh form, and
+   * back from that lookup goes to the screen below); from the home menu, the home menu.
    */
   private leaveAfterSave(): void {
     const redirect = this.state.redirectPage;
@@ -334,8 +355,12 @@ export class NewItem extends Screen<NewItemState> {
       this.app.navigate('HomePage');
       return;
     }
-    const mode = modeOf(this.app.nav.find('updateItemSearch')?.params) ?? redirect;
-    this.app.navigate('updateItemSearch', { SEARCH_TYPE: mode });
+    const below = this.app.nav.find('updateItemSearch');
+    if (below) {
+      this.app.navigate('updateItemSearch', { SEARCH_TYPE: modeOf(below.params) ?? redirect });
+      return;
+    }
+    this.app.nav.replace('updateItemSearch', { SEARCH_TYPE: redirect, backBelow: true });
   }
 
   private readonly autoFocus = (): void => {

@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SessionContext } from '../../app/session';
 import { renderApp } from '../../testing/render';
-import { ok } from '../../testing/replies';
+import { deferred, ok } from '../../testing/replies';
 import { loggedInSession } from '../../testing/sessions';
 import { BASIC_PATH, basicData, byPath, CATEGORIES, CATEGORY_PATH } from './newItem.fixtures';
 
 afterEach(cleanup);
 
-async function showNewItem(session: Partial<SessionContext> = {}) {
+async function showNewItem(session: Partial<SessionContext> = {}, categories: unknown = ok(CATEGORIES)) {
   const r = await renderApp({
-    transport: byPath({ [BASIC_PATH]: basicData(), [CATEGORY_PATH]: ok(CATEGORIES) }),
+    transport: byPath({ [BASIC_PATH]: basicData(), [CATEGORY_PATH]: categories }),
   });
   Object.assign(r.app.session, loggedInSession('BRELM 8'), session);
   await act(async () => r.app.navigate('newItem'));
@@ -134,5 +134,19 @@ describe('NewItemView', () => {
       'Before selecting pack2, Please select pack1.',
     );
     expect(pack2.value).toBe('0');
+  });
+
+  it('while the categories load, Save is dropped and the back arrow still leaves', async () => {
+    const late = deferred();
+    const r = await showNewItem({}, late.transport);
+    fireEvent.change(select('Department :'), { target: { value: '1' } });
+    expect(late.sent()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await r.settle();
+    expect(r.app.nav.routes).toEqual(['UserLogin']);
+    late.answer(ok(CATEGORIES));
+    await r.settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

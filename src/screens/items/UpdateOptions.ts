@@ -1,9 +1,11 @@
+import type { OptionEntry, ServerId } from '../../api/model';
 import { entryWithValue, int } from '../../api/read';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { readText, writeText } from '../../store/keys';
 import {
   allow2ChangeOf,
+  facilityChoices,
   initialUpdateOptions,
   mayChangeAnything,
   promotionChoices,
@@ -22,6 +24,8 @@ import {
 export class UpdateOptions extends Screen<UpdateOptionsState> {
   readonly route = 'updateItem' as const;
   state: UpdateOptionsState = initialUpdateOptions();
+  /** The facility the run starts with; the picker keeps an entry for it. */
+  private startFacility: ServerId | null = null;
 
   constructor(app: App, params: object) {
     super(app, params);
@@ -41,19 +45,24 @@ export class UpdateOptions extends Screen<UpdateOptionsState> {
     }
     const cached = this.session.FacilityList;
     if (cached !== null) {
-      this.set({ facilities: cached, selectedFacility: this.session.DefaultFacilityID });
+      this.showFacilities(cached, this.session.DefaultFacilityID);
       return;
     }
     const result = await this.request(() => this.api.updateItem.loadFacilities(), {
       record: (list) => {
         this.session.FacilityList = list;
       },
-      onOk: (list) => this.set({ facilities: list, selectedFacility: this.session.DefaultFacilityID }),
+      onOk: (list) => this.showFacilities(list, this.session.DefaultFacilityID),
     });
     // Without the list, stock is still changed where the login's store keeps it, never silently in 1.
     if (result.kind === 'refused' || result.kind === 'no-connection') {
-      this.set({ selectedFacility: this.session.DefaultFacilityID || 1 });
+      this.showFacilities(this.state.facilities, this.session.DefaultFacilityID || 1);
     }
+  }
+
+  private showFacilities(list: OptionEntry[], selected: ServerId): void {
+    this.startFacility = selected;
+    this.set({ facilities: list, selectedFacility: selected });
   }
 
   /** The hardware back button: the home menu, also while a list loads. */
@@ -67,6 +76,11 @@ export class UpdateOptions extends Screen<UpdateOptionsState> {
   /** The employee's permissions, read from the session each time. */
   get may(): UpdatePermissions {
     return updatePermissions(this.session.UserPermission);
+  }
+
+  /** What the facility picker offers: it always holds the facility Save will send. */
+  get facilityChoices(): OptionEntry[] {
+    return facilityChoices(this.state.facilities, this.startFacility);
   }
 
   /** The promotion switch: only a BRELM 7 or BRELM 8 server keeps sales promotions. */
@@ -103,7 +117,7 @@ export class UpdateOptions extends Screen<UpdateOptionsState> {
 
   /** A picked facility keeps the id as the server sent it. */
   setFacility(value: string): void {
-    const entry = entryWithValue(this.state.facilities, value);
+    const entry = entryWithValue(this.facilityChoices, value);
     if (entry) this.set({ selectedFacility: entry.value });
   }
 

@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UserPermission } from '../../api/model';
+import type { SessionContext } from '../../app/session';
 import { scriptedTransport } from '../../testing/recording';
 import { renderApp } from '../../testing/render';
-import { ok } from '../../testing/replies';
+import { ok, refused } from '../../testing/replies';
 import { ALL_PERMISSIONS, loggedInSession, type ServerGeneration } from '../../testing/sessions';
 
 afterEach(cleanup);
@@ -14,9 +15,14 @@ const FACILITIES = [
   { value: 2, text: 'Back Room' },
 ];
 
-async function showOptions(perm: UserPermission, generation: ServerGeneration, replies: unknown[]) {
+async function showOptions(
+  perm: UserPermission,
+  generation: ServerGeneration,
+  replies: unknown[],
+  session: Partial<SessionContext> = {},
+) {
   const r = await renderApp({ transport: scriptedTransport(replies) });
-  Object.assign(r.app.session, loggedInSession(generation, perm));
+  Object.assign(r.app.session, loggedInSession(generation, perm), session);
   await act(async () => r.app.navigate('HomePage'));
   await act(async () => r.app.navigate('updateItem'));
   await r.settle();
@@ -88,5 +94,39 @@ describe('UpdateOptionsView', () => {
     expect(screen.queryByText('Please select atleast one option')).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByLabelText('Update Stock for selected Facility only')).toBeNull();
+  });
+
+  it.each([
+    ['a login default the list lacks', ok(FACILITIES), 7, ['Facility 7', 'Sales Floor', 'Back Room']],
+    ['no list (refused)', refused('No facilities.'), 4, ['Facility 4']],
+    ['the default in the list', ok(FACILITIES), 1, ['Sales Floor', 'Back Room']],
+  ])(
+    'the facility picker shows the facility Save sends: %s',
+    async (_, reply, DefaultFacilityID, entries) => {
+      const r = await showOptions(ALL_PERMISSIONS, 'BRELM 8', [reply], { DefaultFacilityID });
+      if (screen.queryByRole('alertdialog')) {
+        fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+        await r.settle();
+      }
+      const facility = screen.getByLabelText('Update Stock for selected Facility only') as HTMLSelectElement;
+      expect([...facility.options].map((o) => o.textContent)).toEqual(entries);
+      const shown = facility.options[facility.selectedIndex];
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await r.settle();
+      expect(r.app.nav.top?.route).toBe('updateItemSearch');
+      expect(r.app.session.FacilityID).toBe(DefaultFacilityID);
+      expect(shown.value).toBe(String(r.app.session.FacilityID));
+    },
+  );
+
+  it('a facility picked away from the unlisted default can be picked back', async () => {
+    const r = await showOptions(ALL_PERMISSIONS, 'BRELM 8', [ok(FACILITIES)], { DefaultFacilityID: 7 });
+    const facility = screen.getByLabelText('Update Stock for selected Facility only') as HTMLSelectElement;
+    fireEvent.change(facility, { target: { value: '2' } });
+    fireEvent.change(facility, { target: { value: '7' } });
+    expect(facility.value).toBe('7');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await r.settle();
+    expect(r.app.session.FacilityID).toBe(7);
   });
 });

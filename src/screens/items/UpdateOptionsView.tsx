@@ -48,7 +48,7 @@ export default function UpdateOptionsView({ screen }: { screen: UpdateOptions })
           label="Update Stock for selected Facility only"
           showLabel
           value={String(state.selectedFacility)}
-          options={pickerOptions(state.facilities)}
+          options={pickerOptions(screen.facilityChoices)}
           onChange={(value) => screen.setFacility(value)}
         />
       )}

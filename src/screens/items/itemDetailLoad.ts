@@ -180,3 +180,14 @@ export function departmentChoices(
   const CatList = depId > 0 ? categories.filter((c) => wholeOr0(c.value1) === depId) : categories;
   return { DepList: departments, CatList: CatList.map((c) => ({ value: c.value, text: c.text })) };
 }
+
+/**
+ * A picker's entries with the one the save will send always among them: while the lists load, after
+ * they failed, or when they lack the item's own department or category, that choice is shown under
+ * the name the item gave (its id when it gave none) rather than as "--- Select ---".
+ */
+export function withChosen(list: readonly OptionEntry[], chosen: number, name: unknown): OptionEntry[] {
+  if (chosen === 0 || list.some((entry) => wholeOr0(entry.value) === chosen)) return [...list];
+  const shown = text(name).trim();
+  return [{ value: chosen, text: shown === '' ? String(chosen) : shown }, ...list];
+}

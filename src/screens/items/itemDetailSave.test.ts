@@ -470,6 +470,62 @@ describe('promotion rows', () => {
     expect(messageOf(withRows(singleReply, rows, extra))).toBe(message);
   });
 
+  it.each<[string, object[], object, string]>([
+    ['a price of "."', [r('3', '.')], {}, 'Please enter valid Sale Price. (Glenbrook Ginger Ale Can)'],
+    [
+      'a price of "1.2.3"',
+      [r('3', '1.2.3')],
+      {},
+      'Please enter valid Sale Price. (Glenbrook Ginger Ale Can)',
+    ],
+    ['a price of "-"', [r('3', '-')], {}, 'Please enter valid Sale Price. (Glenbrook Ginger Ale Can)'],
+    [
+      'a quantity of "."',
+      [r('.', '2.40')],
+      {},
+      'Please enter valid Sale Quantity. (Glenbrook Ginger Ale Can)',
+    ],
+    [
+      'a quantity of "1.2.3"',
+      [r('1.2.3', '9')],
+      {},
+      'Please enter valid Sale Quantity. (Glenbrook Ginger Ale Can)',
+    ],
+    ['a quantity of "-"', [r('-', '9')], {}, 'Please enter valid Sale Quantity. (Glenbrook Ginger Ale Can)'],
+    [
+      'both: the quantity first',
+      [r('.', '.')],
+      {},
+      'Please enter valid Sale Quantity. (Glenbrook Ginger Ale Can)',
+    ],
+    [
+      'also where selling below cost is allowed',
+      [r('3', '.')],
+      { bAllowSaleBelowCost: true },
+      'Please enter valid Sale Price. (Glenbrook Ginger Ale Can)',
+    ],
+    [
+      'a bad row after a good one',
+      [r('3', '2.40'), r('2', '1..')],
+      {},
+      'Please enter valid Sale Price. (Glenbrook Ginger Ale Can)',
+    ],
+  ])('not a number: %s', (_what, rows, extra, message) => {
+    expect(messageOf(withRows(singleReply, rows, extra))).toBe(message);
+  });
+
+  it('a pack row that is not a number is named by its pack', () => {
+    const rows = [{ SKU: 2041, SaleItem_ID: 31, SaleQty: '6', SalePrice: '.', OldSalePrice: 5 }];
+    const raw = { ...fivePackReply, SalesPromotionListModel: [{ SKU: 2041, lstSalespromotions: rows }] };
+    expect(messageOf(raw)).toBe('Please enter valid Sale Price. (Single Can)');
+  });
+
+  it('rows the screen does not show go as sent, untested', () => {
+    const allow = { ...EVERYTHING, UpdateSalesPromotion: false };
+    const record = recordOf(withRows(singleReply, [r('3', '.')]), { allow });
+    expect(record.SalesPromotionListModel).toEqual([{ lstSalespromotions: [r('3', '.')] }]);
+  });
+
   it('blank rows are left out; the others go with every field they carry', () => {
     const kept = { ...r(2, 2.5, 9), SalesPromotionID: 2 };
     const record = recordOf(withRows(singleReply, [r('', ''), kept, r('4', '')]));

@@ -130,6 +130,13 @@ function promotionsToSend(
 ): PromotionEntry[] {
   return state.SalesPromotion.map((entry, k) => {
     const kept = entry.lstSalespromotions.filter((row) => !isEmpty(row.SaleQty) && !isEmpty(row.SalePrice));
+    // A typed "." or "1.2.3" would reach the server as it stands; rows the user cannot edit go as sent.
+    if (flags.promotionsShown) {
+      for (const row of kept) {
+        if (decimalOf(row.SaleQty) === null) fail(`Please enter valid Sale Quantity. (${nameOf(k)})`);
+        if (decimalOf(row.SalePrice) === null) fail(`Please enter valid Sale Price. (${nameOf(k)})`);
+      }
+    }
     if (flags.promotionsTested && !state.bAllowSaleBelowCost) {
       for (const row of kept) {
         const quantity = decimalOf(row.SaleQty);

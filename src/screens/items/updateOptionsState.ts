@@ -106,6 +106,16 @@ export function allow2ChangeOf(state: UpdateOptionsState, may: UpdatePermissions
 }
 
 /** No promotion: 0, and the same id sent as text or left empty. */
+/**
+ * The facility choices: the server's list, and first an entry for the facility the run starts with
+ * when the list lacks it (a login default the list does not hold, or no list at all), so that the
+ * picker shows the facility Save sends rather than the list's first.
+ */
+export function facilityChoices(list: readonly OptionEntry[], start: ServerId | null): OptionEntry[] {
+  if (start === null || entryWithValue(list, start)) return [...list];
+  return [{ value: start, text: `Facility ${String(start)}` }, ...list];
+}
+
 export function isNoPromotion(id: ServerId): boolean {
   return id === '' || numberIn(id) === 0;
 }

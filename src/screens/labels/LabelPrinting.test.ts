@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionContext } from '../../app/session';
+import { defaultButtonOf } from '../../app/ui';
 import { openOn } from '../../testing/open';
 import { deferred, NO_USABLE_REPLIES } from '../../testing/replies';
 import { LABEL_QTY_FIELD_ID, LABEL_SEARCH_FIELD_ID, type LabelPrinting } from './LabelPrinting';
@@ -349,6 +350,53 @@ describe('printing', () => {
     expect(l.h.ui.focused.at(-1)).toBe(LABEL_SEARCH_FIELD_ID);
   });
 
+  describe('a count above 99 is asked about first', () => {
+    it('99 prints at once', async () => {
+      const l = await found([ok(null, 11)], '99');
+      await print(l);
+      expect(bodies(l)).toEqual(['{"NoOfLabels":99,"SKU":1001,"IsPopupOpen":false}']);
+      expect(l.h.ui.currentText?.message).toBe('Label Printed Successfully');
+    });
+
+    it.each([
+      ['100', 100],
+      ['1006', 1006],
+      ['00100', 100],
+    ])('%s asks "Print %i labels?", "No" the default; "No" sends nothing', async (typed, n) => {
+      const l = await found([ok(null, 11)], typed);
+      await print(l);
+      expect(l.h.ui.currentText).toEqual({
+        title: undefined,
+        message: `Print ${n} labels?`,
+        buttons: ['No', 'Yes'],
+      });
+      const asked = l.h.ui.current;
+      expect(asked?.buttons[defaultButtonOf(asked)].text).toBe('No');
+      expect(asked?.cancelable).toBe(false);
+      expect(bodies(l)).toEqual([]);
+      await l.h.press('No');
+      expect(bodies(l)).toEqual([]);
+      expect(l.h.ui.shown).toHaveLength(1);
+      expect(l.screen.state).toMatchObject({ labelSKU: '1001', labelQty: typed });
+      expect(l.h.ui.focused.at(-1)).toBe(LABEL_QTY_FIELD_ID);
+    });
+
+    it('"Yes" prints that many, and the label type chosen after it is not asked about again', async () => {
+      const l = await found([ok(flags('IsItemLabel', 'IsSaleLabel'), 200), ok(null, 11)], '1006');
+      await print(l);
+      await l.h.press('Yes');
+      expect(bodies(l)).toEqual(['{"NoOfLabels":1006,"SKU":1001,"IsPopupOpen":false}']);
+      expect(l.screen.state.modalTitle).toBe('Label Type');
+      await l.screen.pickChoice({ ID: '0', Name: 'Item Label' });
+      await l.h.settled();
+      expect(bodies(l)).toEqual([
+        '{"NoOfLabels":1006,"SKU":1001,"IsPopupOpen":false}',
+        '{"NoOfLabels":1006,"SKU":1001,"LabelType":0,"IsPopupOpen":true}',
+      ]);
+      expect(l.h.ui.currentText?.message).toBe('Label Printed Successfully');
+    });
+  });
+
   it('11 on the first request: printed at once', async () => {
     const l = await found([ok(flags('IsItemLabel', 'IsSaleLabel'), 11)]);
     await print(l);
@@ -410,13 +458,15 @@ describe('printing', () => {
   });
 
   it.each([
-    ['12', true],
-    ['1234', true],
-    ['12345', false],
-  ])('Enter on the labels input with %j prints: %s', async (labels, prints) => {
+    ['12', true, []],
+    ['1234', true, ['Print 1234 labels?']],
+    ['12345', false, []],
+  ])('Enter on the labels input with %j prints: %s (asked: %j)', async (labels, prints, asked) => {
     const l = await found([ok(null, 11)], labels);
     expect(l.screen.labelsEntered()).toBe(prints);
     await l.h.settled();
+    expect(l.h.ui.shown.filter((a) => a.buttons.length === 2).map((a) => a.message)).toEqual(asked);
+    if (asked.length > 0) await l.h.press('Yes');
     expect(bodies(l)).toHaveLength(prints ? 1 : 0);
     // A full field is only selected, for the next scan or count to replace.
     expect(l.h.ui.selected).toEqual(prints ? [] : [LABEL_QTY_FIELD_ID]);

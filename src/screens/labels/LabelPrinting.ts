@@ -1,5 +1,5 @@
 import type { ItemReply, LabelPrinterList, PLModel } from '../../api/model';
-import { LABELS_PRINTED_CODE, NO_LABEL_PRINTING_CODE } from '../../api/modules/labels';
+import { LABELS_PRINTED_CODE, type LabelPrintBody, NO_LABEL_PRINTING_CODE } from '../../api/modules/labels';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { labelPrintersFrom } from '../../app/session';
@@ -220,7 +220,23 @@ export class LabelPrinting extends Screen<LabelState> {
       this.say(step.message, step.field === 'labels' ? this.focusLabels : this.focusSearch);
       return;
     }
-    await this.request(() => this.api.labels.CheckLabelType(step.body), {
+    if (step.kind === 'ask') {
+      // "No" first and the default: a scanner's Enter must not print a thousand labels.
+      this.alert({
+        message: step.message,
+        buttons: [
+          { text: 'No', onPress: this.focusLabels },
+          { text: 'Yes', onPress: () => this.sendLabels(step.body, code) },
+        ],
+        cancelable: false,
+      });
+      return;
+    }
+    await this.sendLabels(step.body, code);
+  });
+
+  private async sendLabels(body: LabelPrintBody, code: number): Promise<void> {
+    await this.request(() => this.api.labels.CheckLabelType(body), {
       afterAlert: this.focusLabels,
       onOk: (flags, reply) => {
         if (code !== NO_LABEL_TYPE || reply.StatusCode === LABELS_PRINTED_CODE) {
@@ -237,7 +253,7 @@ export class LabelPrinting extends Screen<LabelState> {
         });
       },
     });
-  });
+  }
 
   /** The form as it opened: no search text, 1 label, no item, no dialog; the search input ready. */
   refreshPrintLabelPage(): void {

@@ -61,6 +61,13 @@ describe('LabelPrintingView', () => {
     expect([labelsField().selectionStart, labelsField().selectionEnd]).toEqual([0, 5]);
     fireEvent.click(screen.getByRole('button', { name: 'Print' }));
     await r.settle();
+    // So many labels are asked about first, "No" focused.
+    const asked = screen.getByRole('alertdialog');
+    expect(within(asked).getByText('Print 12345 labels?')).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('No');
+    expect(checks(r)).toEqual([]);
+    fireEvent.click(within(asked).getByRole('button', { name: 'Yes' }));
+    await r.settle();
     expect(checks(r)).toEqual(['{"NoOfLabels":12345,"SKU":1001,"IsPopupOpen":false}']);
   });
 

@@ -364,6 +364,28 @@ describe('printing', () => {
     expect(r.h.ui.focused.at(-1)).toBe(REMOTE_SEARCH_FIELD_ID);
   });
 
+  it('sends each size and pack as received: 12 as 12, null as null, a text as text', async () => {
+    const r = await openRemote([
+      ok({ ...water, Size: 12, Pack: null }),
+      ok({ ...juice, Size: '52 oz', Pack: 6 }),
+      ok(null),
+    ]);
+    await queue(r, '4');
+    expect([r.h.ui.shown, r.screen.sizeText, r.screen.packText]).toEqual([[], '', '']);
+    await queue(r, '2');
+    r.screen.setPrinter('1');
+    await r.screen.PrintRemoteData();
+    const body = r.h.sent.at(-1)?.body ?? '';
+    expect(body).toContain('"ItmSKU":1001,"ItmName":"Clearspring Spring Water","ItmSize":12,"ItmPack":null,');
+    expect(body).toContain('"ItmSKU":1006,"ItmName":"Sunpress Orange Juice","ItmSize":"52 oz","ItmPack":6,');
+  });
+
+  it('shows a size and pack that are not text as the screen writes them', async () => {
+    const r = await openRemote([ok({ ...water, Size: 12, Pack: null })]);
+    await search(r, '1001');
+    expect([r.screen.sizeText, r.screen.packText]).toEqual(['12', '']);
+  });
+
   it('on BRELM 8 sends no printer: "", "", 1, 0', async () => {
     const r = await twoQueued([ok(null)], { RemotePrinterList: null }, 'BRELM 8');
     await r.screen.PrintRemoteData();

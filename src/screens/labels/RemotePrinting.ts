@@ -56,6 +56,14 @@ export class RemotePrinting extends Screen<RemoteState> {
   // ---- what the view reads
 
   /** The found item's location and in-store stock as the view shows them. */
+  get sizeText(): string {
+    return text(this.state.lblSize);
+  }
+
+  get packText(): string {
+    return text(this.state.lblPack);
+  }
+
   get locationText(): string {
     return text(this.state.lblLocation);
   }
@@ -211,8 +219,8 @@ export class RemotePrinting extends Screen<RemoteState> {
     this.set({
       lblItemSKU: item.ReceivedSKU,
       lblItemName: item.ItemName,
-      lblSize: item.Size,
-      lblPack: item.Pack,
+      lblSize: item.ReceivedSize,
+      lblPack: item.ReceivedPack,
       lblCatName: item.CatName,
       lblDepName: item.DepName,
       lblLocation: item.LocationName,

@@ -83,8 +83,8 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
           />
           <div>Item : {state.lblItemName}</div>
           <div className="print-pair">
-            <span>Size : {state.lblSize}</span>
-            <span>Pack : {state.lblPack}</span>
+            <span>Size : {screen.sizeText}</span>
+            <span>Pack : {screen.packText}</span>
           </div>
           <div>Location : {screen.locationText}</div>
           <div>In-Store : {screen.inStoreText}</div>

@@ -40,9 +40,14 @@ export function printerLines(names: LabelPrinterList): PrinterLine[] {
   }));
 }
 
+/** Counts above this are asked about first: a code keyed into the count field reads as one. */
+export const LABELS_WITHOUT_ASKING = 99;
+
 /** What "Print" does: a message and the field the user goes on from, or the request to send. */
 export type PrintStep =
-  { kind: 'refuse'; message: string; field: 'search' | 'labels' } | { kind: 'send'; body: LabelPrintBody };
+  | { kind: 'refuse'; message: string; field: 'search' | 'labels' }
+  | { kind: 'ask'; message: string; body: LabelPrintBody }
+  | { kind: 'send'; body: LabelPrintBody };
 
 /**
  * The print checks in order, then the body: no label type and `IsPopupOpen` false for the first
@@ -57,6 +62,11 @@ export function printStep(labelSKU: string, labelQty: string, code: number): Pri
   const labels = wholePart(labelQty);
   if (labels === null || labels <= 0)
     return { kind: 'refuse', message: 'Please enter atleast 1 Label.', field: 'labels' };
-  if (code === -1) return { kind: 'send', body: { NoOfLabels: labels, SKU: sku, IsPopupOpen: false } };
+  if (code === -1) {
+    const body: LabelPrintBody = { NoOfLabels: labels, SKU: sku, IsPopupOpen: false };
+    // Once asked, the label type that may follow is not asked about again.
+    if (labels > LABELS_WITHOUT_ASKING) return { kind: 'ask', message: `Print ${labels} labels?`, body };
+    return { kind: 'send', body };
+  }
   return { kind: 'send', body: { NoOfLabels: labels, SKU: sku, LabelType: code, IsPopupOpen: true } };
 }

@@ -13,6 +13,19 @@ describe('printStep', () => {
     ['A100', '3', -1, { kind: 'refuse', message: 'Please enter SKU.', field: 'search' }],
     ['1001', '', -1, { kind: 'refuse', message: 'Please enter no. of Labels.', field: 'labels' }],
     ['1001', '0', -1, { kind: 'refuse', message: 'Please enter atleast 1 Label.', field: 'labels' }],
+    ['1001', '99', -1, { kind: 'send', body: { NoOfLabels: 99, SKU: 1001, IsPopupOpen: false } }],
+    [
+      '1001',
+      '100',
+      -1,
+      { kind: 'ask', message: 'Print 100 labels?', body: { NoOfLabels: 100, SKU: 1001, IsPopupOpen: false } },
+    ],
+    [
+      '1001',
+      '100',
+      1,
+      { kind: 'send', body: { NoOfLabels: 100, SKU: 1001, LabelType: 1, IsPopupOpen: true } },
+    ],
   ])('SKU %j, %j labels, type %i', (sku, labels, code, step) => {
     expect(printStep(sku, labels, code)).toEqual(step);
   });

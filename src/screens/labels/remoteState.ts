@@ -12,8 +12,9 @@ export interface RemoteState extends ScreenState {
   /** The found item's SKU as an entry sends it; empty while none is found. */
   lblItemSKU: Scalar;
   lblItemName: string;
-  lblSize: string;
-  lblPack: string;
+  /** Size and pack as received: an entry sends them in the server's JSON type. */
+  lblSize: Scalar;
+  lblPack: Scalar;
   lblLocation: Scalar;
   lblCatName: Scalar;
   lblDepName: Scalar;

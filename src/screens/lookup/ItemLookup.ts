@@ -150,8 +150,9 @@ export class ItemLookup extends Screen<LookupState, Params> {
   }
 
   private backHandler(): void {
-    const step = backStep(this.state.SearchType, this.state.orderLines.length > 0);
+    const step = backStep(this.state.SearchType, this.state.orderLines.length > 0, this.params.backBelow);
     if (step.kind === 'open') this.app.navigate(step.route);
+    if (step.kind === 'step-back') this.app.nav.goBack();
     if (step.kind === 'complete-order') {
       this.alert(completeOrderAlert(() => this.app.navigate('HoldTxnItemList')));
     }

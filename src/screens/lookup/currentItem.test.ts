@@ -31,6 +31,8 @@ describe('currentItemFrom', () => {
         'MatrixName',
         'DepID',
         'CatID',
+        'DepName',
+        'CatName',
         'Size',
         'Pack',
         'Price',

@@ -24,6 +24,9 @@ export function currentItemFrom(reply: ItemReply, context: ItemContext): Current
     MatrixName: reply.MatrixName,
     DepID: reply.DepID,
     CatID: reply.CatID,
+    // Named in the editor's pickers until the department lists are there.
+    DepName: reply.DepName,
+    CatName: reply.CatName,
     Size: reply.Size,
     Pack: reply.Pack,
     Price: reply.Price,

@@ -14,4 +14,12 @@ describe('backStep', () => {
   ])('mode %i with order lines %s', (mode, lines, step) => {
     expect(backStep(mode, lines)).toEqual(step);
   });
+
+  it.each([1, 2, 3, 4, 5])("mode %i opened in New Item's place: one screen back", (mode) => {
+    expect(backStep(mode, false, true)).toEqual({ kind: 'step-back' });
+  });
+
+  it('there, mode 5 with order lines still asks to complete the order', () => {
+    expect(backStep(5, true, true)).toEqual({ kind: 'complete-order' });
+  });
 });

@@ -10,19 +10,25 @@ export const FOUND_ROUTE: Record<Exclude<SearchMode, 5>, RouteName> = {
 };
 
 /** What the back button does on the lookup. */
-export type BackStep = { kind: 'open'; route: RouteName } | { kind: 'complete-order' } | { kind: 'none' };
+export type BackStep =
+  { kind: 'open'; route: RouteName } | { kind: 'step-back' } | { kind: 'complete-order' } | { kind: 'none' };
 
-export function backStep(mode: number, orderHasLines: boolean): BackStep {
+/**
+ * The mode's own screen; a lookup that took New Item's place after a save (from Label Printing,
+ * say) goes back to the screen below it instead. Order lines are never left behind.
+ */
+export function backStep(mode: number, orderHasLines: boolean, backBelow = false): BackStep {
+  if (mode === 5 && orderHasLines) return { kind: 'complete-order' };
+  if (backBelow && isSearchMode(mode)) return { kind: 'step-back' };
   switch (mode) {
     case 1:
       return { kind: 'open', route: 'updateItem' };
     case 2:
     case 4:
+    case 5:
       return { kind: 'open', route: 'HomePage' };
     case 3:
       return { kind: 'open', route: 'stockhome' };
-    case 5:
-      return orderHasLines ? { kind: 'complete-order' } : { kind: 'open', route: 'HomePage' };
     default:
       return { kind: 'none' };
   }

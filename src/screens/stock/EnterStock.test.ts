@@ -86,6 +86,15 @@ describe('SaveQtyCount', () => {
     expect(h.ui.focused).toEqual(['lookup-sku']);
   });
 
+  it('an item found with no LastQty: the body has no LastQty key', async () => {
+    const { LastQty: _, ...noCount } = ITEM_1001;
+    const { h, screen } = await openEnterStock([saved], {}, noCount);
+    await typeAndSave(screen, '7');
+    expect(h.sent[0].body).toBe(
+      '{"PIBATCH_ID":1042,"SKU":1001,"ItemName":"Clearspring Spring Water","ScanStock":"7","TotalQty":48,"CurrentCost":"0.80","PricePerUnit":"1.50","UserID":"Ann.M"}',
+    );
+  });
+
   it.each(['-3', '1.5', '0', '5.'])('the count %j is sent as typed', async (typed) => {
     const { h, screen } = await openEnterStock([saved]);
     await typeAndSave(screen, typed);

@@ -84,10 +84,28 @@ describe('the count record', () => {
     });
   });
 
-  it('with no item the labels keep their first values and nothing counted is null', () => {
+  it('with no item the labels keep their first values and no last count is sent', () => {
     expect(JSON.stringify(countRecord(stockLabelsOf(null), 1042, '1', 'ann'))).toBe(
-      '{"PIBATCH_ID":1042,"SKU":"","ItemName":"","LastQty":null,"ScanStock":"1","TotalQty":"","CurrentCost":"0.00","PricePerUnit":"0.00","UserID":"ann"}',
+      '{"PIBATCH_ID":1042,"SKU":"","ItemName":"","ScanStock":"1","TotalQty":"","CurrentCost":"0.00","PricePerUnit":"0.00","UserID":"ann"}',
     );
+  });
+
+  it('an item reply with no LastQty: the record has no such key, the others in their order', () => {
+    const { LastQty: _, ...noCount } = ITEM_1001;
+    const record = countRecord(stockLabelsOf(itemOf(noCount)), 1042, '7', 'ann');
+    expect(Object.keys(record)).not.toContain('LastQty');
+    expect(JSON.stringify(record)).toBe(
+      '{"PIBATCH_ID":1042,"SKU":1001,"ItemName":"Clearspring Spring Water","ScanStock":"7","TotalQty":48,"CurrentCost":"0.80","PricePerUnit":"1.50","UserID":"ann"}',
+    );
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['null', null, null],
+    ['an object (no scalar)', { n: 1 }, null],
+    ['a text', '3.5', '3.5'],
+  ])('a LastQty of %s is sent as received', (_what, LastQty, sent) => {
+    const record = countRecord(stockLabelsOf(itemOf({ ...ITEM_1001, LastQty })), 1042, '7', 'ann');
+    expect(Object.hasOwn(record, 'LastQty') && record.LastQty).toBe(sent);
   });
 
   it.each<[string, unknown]>([

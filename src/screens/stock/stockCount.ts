@@ -103,7 +103,7 @@ export function countRecord(
     PIBATCH_ID: batchId,
     SKU: labels.receivedSKU,
     ItemName: labels.lblItemName,
-    LastQty: labels.lblLastScanQty ?? null,
+    ...(labels.lblLastScanQty === undefined ? {} : { LastQty: labels.lblLastScanQty }),
     ScanStock: txtStock,
     TotalQty: labels.lblTotalQty,
     CurrentCost: labels.lblCost,
