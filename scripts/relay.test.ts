@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { asReceived, buildQuery, RequestFrame } from '../src/api/request';
 import { relayTransport } from '../src/app/web/relayTransport';
@@ -98,7 +99,7 @@ describe('forwarding', () => {
       );
       expect(reply.status).toBe(500);
       expect(reply.text).toBe('<h1>Server Error</h1>');
-      expect(reply.headers['content-type']).toBe('text/html');
+      expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
       expect(reply.headers['access-control-allow-origin']).toBeUndefined();
     } finally {
       await refusing.close();
@@ -144,6 +145,125 @@ describe('forwarding', () => {
     expect(log[1]).toMatch(line('GET', '/api/Item/Find'));
     expect(log[2]).toMatch(line('POST', '/api/Session/Login'));
     expect(log.join('\n')).not.toMatch(/hunter|SESSION-4/);
+  });
+});
+
+describe('what the relay answers with', () => {
+  const JS = 'window.pwned = true;';
+  const JSON_BODY = '{"StatusVal":true,"Data":1}';
+  /** The POS server answers each path with the body and headers listed for it. */
+  const replies: Record<string, { headers: Record<string, string>; body: Buffer }> = {
+    '/api/Hostile/Script': { headers: { 'Content-Type': 'application/javascript' }, body: Buffer.from(JS) },
+    '/api/Hostile/Page': {
+      headers: { 'Content-Type': 'text/html' },
+      body: Buffer.from('<script>alert(1)</script>'),
+    },
+    '/api/Odd/JsonAsHtml': { headers: { 'Content-Type': 'text/html' }, body: Buffer.from(JSON_BODY) },
+    '/api/Odd/Untyped': { headers: {}, body: Buffer.from(JSON_BODY) },
+    '/api/Odd/ByteOrderMark': {
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from(`\ufeff${JSON_BODY}`),
+    },
+    '/api/Odd/Empty': { headers: { 'Content-Type': 'application/json' }, body: Buffer.alloc(0) },
+    '/api/Odd/ScriptAsJson': { headers: { 'Content-Type': 'application/json' }, body: Buffer.from(JS) },
+    '/api/Odd/Gzipped': {
+      headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+      body: gzipSync(JSON_BODY),
+    },
+  };
+  let pos: RecordingServer;
+  beforeAll(async () => {
+    pos = await recordingServer((req, _body, res) => {
+      const reply = replies[(req.url ?? '').split('?')[0]];
+      res.writeHead(200, reply.headers);
+      res.end(reply.body);
+    });
+    await startApp();
+  });
+  afterAll(() => pos.close());
+  afterEach(() => {
+    pos.received.length = 0;
+  });
+
+  const RELAY_HEADERS = {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+    'cache-control': 'no-store',
+  };
+  const JSON_TYPE = 'application/json; charset=utf-8';
+  const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+  it.each([
+    ['JavaScript', '/api/Hostile/Script', TEXT_TYPE, JS],
+    ['a page', '/api/Hostile/Page', TEXT_TYPE, '<script>alert(1)</script>'],
+    ['JSON called HTML', '/api/Odd/JsonAsHtml', JSON_TYPE, JSON_BODY],
+    ['JSON with no type', '/api/Odd/Untyped', JSON_TYPE, JSON_BODY],
+    ['JSON after a byte order mark', '/api/Odd/ByteOrderMark', JSON_TYPE, `\ufeff${JSON_BODY}`],
+    ['an empty body called JSON', '/api/Odd/Empty', TEXT_TYPE, ''],
+    ['JavaScript called JSON', '/api/Odd/ScriptAsJson', TEXT_TYPE, JS],
+    ['gzipped JSON', '/api/Odd/Gzipped', JSON_TYPE, JSON_BODY],
+  ])('types %s by what the body is', async (_what, path, type, text) => {
+    const reply = await raw(app.port, 'GET', `/pos/127.0.0.1:${pos.port}${path}?DBID=1`);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(text);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(reply.headers).toMatchObject(RELAY_HEADERS);
+  });
+
+  it('sends the same headers with a refusal, a failure and the probe', async () => {
+    const closed = await recordingServer(() => {});
+    await closed.close();
+    const cases: [string, number, string][] = [
+      ['/pos/8.8.8.8:80/api/Test/X?DBID=1', 403, JSON_TYPE],
+      [`/pos/127.0.0.1:${closed.port}/api/Test/X?DBID=1`, 502, TEXT_TYPE],
+      ['/pos/', 200, JSON_TYPE],
+    ];
+    for (const [path, status, type] of cases) {
+      const reply = await raw(app.port, 'GET', path);
+      expect([path, reply.status, reply.headers['content-type']]).toEqual([path, status, type]);
+      expect(reply.headers).toMatchObject(RELAY_HEADERS);
+    }
+  });
+
+  it.each([
+    'document',
+    'iframe',
+    'frame',
+    'script',
+    'style',
+    'image',
+    'object',
+    'embed',
+    'worker',
+    'serviceworker',
+  ])('refuses a request whose destination is %s, before reaching the POS server', async (dest) => {
+    for (const path of [`/pos/127.0.0.1:${pos.port}/api/Hostile/Script?DBID=1`, '/pos/']) {
+      const reply = await raw(app.port, 'GET', path, {
+        headers: { 'Sec-Fetch-Dest': dest, 'Sec-Fetch-Site': 'same-origin' },
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.headers).toMatchObject({ ...RELAY_HEADERS, 'content-type': JSON_TYPE });
+      expect(JSON.parse(reply.text)).toEqual({
+        StatusVal: false,
+        StatusMsg:
+          "The relay answers the app's own requests only, not a page, a script, a style, an image or a frame.",
+        StatusCode: 0,
+        Data: null,
+      });
+    }
+    expect(pos.received).toEqual([]);
+  });
+
+  it("answers the page's own fetches, and clients that send no destination", async () => {
+    for (const headers of [{ 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Site': 'same-origin' }, {}]) {
+      const reply = await raw(app.port, 'GET', `/pos/127.0.0.1:${pos.port}/api/Odd/Untyped?DBID=1`, {
+        headers,
+      });
+      expect(reply.status).toBe(200);
+    }
+    expect(pos.received).toHaveLength(2);
   });
 });
 

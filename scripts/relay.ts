@@ -6,6 +6,7 @@ import {
 } from 'node:http';
 import { isIP } from 'node:net';
 import { hostname as machineName } from 'node:os';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { parseTarget, type RelayTarget, type Resolver, resolveTarget, systemResolver } from './relayTarget';
 
 /** Above the app's own 30 s request limit, so the app gives up first and shows its message. */
@@ -28,6 +29,42 @@ export interface RelayOptions {
 /** Headers every response carries; set by the app server. */
 export type BaseHeaders = Record<string, string>;
 
+/**
+ * On every relay response, whatever the POS server sent: the body is data for the app's own
+ * fetches, never a page, a script or a style of the app's origin.
+ */
+export const RELAY_HEADERS: Readonly<Record<string, string>> = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+};
+
+/** Read as the app reads a reply: UTF-8, a leading byte order mark dropped, then JSON. */
+export function readsAsJson(body: Buffer): boolean {
+  const text = body.toString('utf8');
+  try {
+    JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The reply body without its content coding; null for a coding the relay cannot undo. */
+function decoded(body: Buffer, encoding: string | undefined, maxBytes: number): Buffer | null {
+  const coding = (encoding ?? '').trim().toLowerCase();
+  const limit = { maxOutputLength: maxBytes };
+  try {
+    if (coding === '' || coding === 'identity') return body;
+    if (coding === 'gzip' || coding === 'x-gzip') return gunzipSync(body, limit);
+    if (coding === 'deflate') return inflateSync(body, limit);
+    if (coding === 'br') return brotliDecompressSync(body, limit);
+  } catch {
+    // A broken stream, or one that unpacks to more than the size limit.
+  }
+  return null;
+}
+
 function sizeText(bytes: number): string {
   return bytes % (1024 * 1024) === 0 ? `${bytes / 1024 / 1024} MiB` : `${bytes} bytes`;
 }
@@ -39,7 +76,8 @@ function envelope(message: string): string {
 /**
  * `/pos/<host>:<port>/api/<Controller>/<Action>?<query>` to `http://<host>:<port>/api/...`: the method,
  * the query exactly as received, the JSON body and its Content-Type; nothing else goes either way
- * but the status, the body and its type.
+ * but the status and the body, which comes back typed as JSON when it reads as JSON and as plain
+ * text otherwise.
  */
 export function createRelay(options: RelayOptions = {}) {
   const timeoutMs = options.timeoutMs ?? RELAY_TIMEOUT_MS;
@@ -52,16 +90,19 @@ export function createRelay(options: RelayOptions = {}) {
     ),
   );
 
-  const refuse = (res: ServerResponse, status: number, message: string, extra: BaseHeaders = {}) => {
-    const body = envelope(message);
+  /** Every answer of the relay goes out here: typed by what the body is, never by what it claims. */
+  const send = (res: ServerResponse, status: number, body: Buffer, extra: BaseHeaders = {}) => {
     res.writeHead(status, {
       ...extra,
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(body),
-      'Cache-Control': 'no-store',
+      ...RELAY_HEADERS,
+      'Content-Type': readsAsJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      'Content-Length': body.length,
     });
     res.end(body);
   };
+
+  const refuse = (res: ServerResponse, status: number, message: string, extra: BaseHeaders = {}) =>
+    send(res, status, Buffer.from(envelope(message)), extra);
 
   /** A failure the app must read as no reply: a body that is not JSON. */
   const fail = (res: ServerResponse, status: number, message: string) => {
@@ -69,12 +110,7 @@ export function createRelay(options: RelayOptions = {}) {
       res.destroy();
       return;
     }
-    res.writeHead(status, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Content-Length': Buffer.byteLength(message),
-      'Cache-Control': 'no-store',
-    });
-    res.end(message);
+    send(res, status, Buffer.from(message));
   };
 
   /** Only pages of this server's own origin: no other site may drive the relay from a browser. */
@@ -83,6 +119,12 @@ export function createRelay(options: RelayOptions = {}) {
     const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '');
     if (!isIP(name) && !ownNames.has(name.toLowerCase())) {
       return `The relay answers requests to this server's own addresses only, not to ${name || 'a missing host'}.`;
+    }
+    // A navigation, a <script>, <link>, <img> or <iframe> pointing here: only fetch() and
+    // XMLHttpRequest send "empty". Browsers without Fetch Metadata send nothing.
+    const dest = req.headers['sec-fetch-dest'];
+    if (dest !== undefined && dest !== 'empty') {
+      return "The relay answers the app's own requests only, not a page, a script, a style, an image or a frame.";
     }
     const site = req.headers['sec-fetch-site'];
     if (site !== undefined && site !== 'same-origin' && site !== 'none') {
@@ -180,16 +222,9 @@ export function createRelay(options: RelayOptions = {}) {
         reply.on('error', () => finish(() => fail(res, 502, 'The POS server broke off its answer.')));
         reply.on('end', () =>
           finish(() => {
-            const out: Record<string, string | number> = {
-              'Content-Length': size,
-              'Cache-Control': 'no-store',
-            };
-            const replyType = reply.headers['content-type'];
-            if (replyType) out['Content-Type'] = replyType;
-            const encoding = reply.headers['content-encoding'];
-            if (encoding) out['Content-Encoding'] = encoding;
-            res.writeHead(status, out);
-            res.end(Buffer.concat(chunks));
+            const body = decoded(Buffer.concat(chunks), reply.headers['content-encoding'], maxBody);
+            if (body === null) fail(res, 502, "The POS server's answer could not be unpacked.");
+            else send(res, status, body);
           }),
         );
         // A connection reset after the headers ends with 'aborted' and no 'end'.
@@ -206,16 +241,8 @@ export function createRelay(options: RelayOptions = {}) {
     const query = queryAt < 0 ? '' : rawUrl.slice(queryAt);
     const foreign = foreignCaller(req);
     if (foreign) return refuse(res, 403, foreign);
-    if (path === '/pos/' && req.method === 'GET') {
-      const body = JSON.stringify(RELAY_PROBE);
-      res.writeHead(200, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(body),
-        'Cache-Control': 'no-store',
-      });
-      res.end(body);
-      return;
-    }
+    if (path === '/pos/' && req.method === 'GET')
+      return send(res, 200, Buffer.from(JSON.stringify(RELAY_PROBE)));
     if (req.method !== 'GET' && req.method !== 'POST') {
       return refuse(res, 405, 'The relay forwards GET and POST requests only.', { Allow: 'GET, POST' });
     }
