@@ -257,7 +257,11 @@ describe('what the relay answers with', () => {
   });
 
   it("answers the page's own fetches, and clients that send no destination", async () => {
-    for (const headers of [{ 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Site': 'same-origin' }, {}]) {
+    const cases: Record<string, string>[] = [
+      { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Site': 'same-origin' },
+      {},
+    ];
+    for (const headers of cases) {
       const reply = await raw(app.port, 'GET', `/pos/127.0.0.1:${pos.port}/api/Odd/Untyped?DBID=1`, {
         headers,
       });
@@ -270,11 +274,31 @@ describe('what the relay answers with', () => {
 /** Every form of address the relay must not reach, and what it says. */
 const PUBLIC = 'not a loopback or private address';
 const UNUSUAL = 'is written in a form the relay does not accept';
+const LINK_LOCAL = 'one.';
 const REFUSED: [string, string, string][] = [
   ['a public IPv4 address', '/pos/8.8.8.8:80/api/Test/TestDBConnection', `8.8.8.8 is ${PUBLIC}`],
   ['a public IPv6 address', '/pos/[2001:4860::8888]:80/api/Test/TestDBConnection', PUBLIC],
   ['the unspecified address', '/pos/0.0.0.0:7171/api/Test/TestDBConnection', PUBLIC],
-  ['the metadata service', '/pos/169.254.169.254:80/api/Test/TestDBConnection', PUBLIC],
+  [
+    'the metadata service',
+    '/pos/169.254.169.254:80/api/Test/TestDBConnection',
+    `169.254.169.254 is ${LINK_LOCAL}`,
+  ],
+  ['a container credentials service', '/pos/169.254.170.2:80/api/Test/X', `169.254.170.2 is ${LINK_LOCAL}`],
+  ['a cloud name service', '/pos/169.254.169.253:53/api/Test/X', `169.254.169.253 is ${LINK_LOCAL}`],
+  ['a link-local IPv4 address', '/pos/169.254.20.7:8080/api/Test/X', `169.254.20.7 is ${LINK_LOCAL}`],
+  ['the IPv6 metadata service', '/pos/[fd00:ec2::254]:80/api/Test/X', `fd00:ec2::254 is ${LINK_LOCAL}`],
+  ['a link-local IPv6 address', '/pos/[fe80::1]:80/api/Test/X', `fe80::1 is ${LINK_LOCAL}`],
+  [
+    'a name resolving to a metadata address',
+    '/pos/meta.example.test:80/api/Test/X',
+    `meta.example.test resolves to 169.254.170.2, which is ${LINK_LOCAL}`,
+  ],
+  [
+    'a name resolving to the IPv6 metadata address',
+    '/pos/meta6.example.test:80/api/Test/X',
+    `resolves to fd00:ec2::254, which is ${LINK_LOCAL}`,
+  ],
   [
     'a name resolving to a public address',
     '/pos/pos.example.test:80/api/Test/X',
@@ -313,6 +337,13 @@ const REFUSED: [string, string, string][] = [
 describe('refusals', () => {
   const resolver: Resolver = async (host) => {
     if (host === 'pos.example.test') return [{ address: '93.184.216.34', family: 4 }];
+    if (host === 'meta.example.test') return [{ address: '169.254.170.2', family: 4 }];
+    if (host === 'meta6.example.test') {
+      return [
+        { address: '10.0.0.9', family: 4 },
+        { address: 'fd00:ec2::254', family: 6 },
+      ];
+    }
     if (host === 'mixed.example.test') {
       return [
         { address: '127.0.0.1', family: 4 },
@@ -376,6 +407,20 @@ describe('refusals', () => {
     expect(reply.status).toBe(200);
     expect(asked).toEqual(['pos.shop.test']);
     expect(target.received[0].headers.host).toBe(`pos.shop.test:${target.port}`);
+    await startApp({ resolver });
+  });
+
+  it('reaches a link-local address named in the list', async () => {
+    // An address with no interface cannot be connected to; nothing leaves the machine.
+    await startApp({
+      posHosts: ['[fe80::1]:80', 'lan.shop.test:80'],
+      resolver: async () => [{ address: 'fe80::1', family: 6 }],
+    });
+    for (const authority of ['[fe80::1]:80', 'lan.shop.test:80']) {
+      const reply = await raw(app.port, 'GET', `/pos/${authority}/api/Test/TestDBConnection?DBID=1`);
+      expect(reply.status).toBe(502);
+      expect(reply.text).toBe('The POS server could not be reached.');
+    }
     await startApp({ resolver });
   });
 

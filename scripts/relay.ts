@@ -255,7 +255,8 @@ export function createRelay(options: RelayOptions = {}) {
         `This relay reaches ${[...posHosts].join(', ')} only, not ${target.authority}.`,
       );
     }
-    const resolved = await resolveTarget(target, resolver);
+    // Past the check above, a target is named in the list whenever there is one.
+    const resolved = await resolveTarget(target, resolver, { named: posHosts !== null });
     if ('refused' in resolved) return refuse(res, 403, resolved.refused);
     if ('unresolved' in resolved) return fail(res, 502, `The name ${target.host} could not be resolved.`);
     let body: Buffer | null = null;
