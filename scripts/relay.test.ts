@@ -1,11 +1,13 @@
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { asReceived, buildQuery, RequestFrame } from '../src/api/request';
 import { relayTransport } from '../src/app/web/relayTransport';
-import { fixtureFolder, type RecordingServer, raw, recordingServer } from './httpTestkit';
-import type { RelayOptions } from './relay';
+import { fixtureFolder, type RawReply, type RecordingServer, raw, recordingServer } from './httpTestkit';
+import { RELAY_MAX_PER_CLIENT, type RelayOptions } from './relay';
 import type { Resolver } from './relayTarget';
-import { type RunningAppServer, serveApp } from './serveApp';
+import { REQUEST_DEADLINE_MS, type RunningAppServer, serveApp } from './serveApp';
 
 const root = fixtureFolder({ 'index.html': '<!doctype html><title>app</title>' });
 
@@ -15,10 +17,17 @@ let log: string[];
 
 const ENVELOPE = JSON.stringify({ StatusVal: true, StatusMsg: '', StatusCode: 0, Data: { IsBRELM8: true } });
 
-async function startApp(relay: RelayOptions = {}): Promise<void> {
+async function startApp(relay: RelayOptions = {}, requestDeadlineMs?: number): Promise<void> {
   await app?.close();
   log = [];
-  app = await serveApp({ root, port: 0, hostname: '127.0.0.1', relay, logger: (line) => log.push(line) });
+  app = await serveApp({
+    root,
+    port: 0,
+    hostname: '127.0.0.1',
+    relay,
+    logger: (line) => log.push(line),
+    requestDeadlineMs,
+  });
 }
 
 beforeAll(async () => {
@@ -519,5 +528,119 @@ describe('limits', () => {
     );
     expect(reply.status).toBe(502);
     expect(() => JSON.parse(reply.text)).toThrow();
+  });
+});
+
+describe('slow and many requests', () => {
+  /** Writes `head`, then the body one byte every `everyMs`; gives what came back and when. */
+  function trickle(port: number, head: string, body: string, everyMs: number) {
+    const started = Date.now();
+    return new Promise<{ text: string; ms: number }>((resolve) => {
+      let text = '';
+      let timer: ReturnType<typeof setInterval> | undefined;
+      const socket = connect(port, '127.0.0.1', () => {
+        let at = 0;
+        const whole = head + body;
+        const first = body === '' ? 0 : head.length;
+        socket.write(whole.slice(0, first));
+        at = first;
+        timer = setInterval(() => {
+          if (at < whole.length) socket.write(whole[at++]);
+        }, everyMs);
+      });
+      socket.on('data', (chunk) => {
+        text += chunk;
+      });
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ text, ms: Date.now() - started });
+      });
+    });
+  }
+
+  it('gives headers and body 10 s in all', async () => {
+    await startApp();
+    expect(REQUEST_DEADLINE_MS).toBe(10_000);
+    expect([app.server.headersTimeout, app.server.requestTimeout]).toEqual([10_000, 10_000]);
+  });
+
+  it.each([
+    ['a trickled body', 'POST /api/Item/Save?DBID=1', 'Content-Length: 40', `{"a":"${'x'.repeat(32)}"}`],
+    ['trickled headers', 'GET /api/Test/TestDBConnection?DBID=1', `X-Slow: ${'x'.repeat(40)}`, ''],
+  ])('cuts %s at the deadline, and sends nothing on', async (_what, request, header, body) => {
+    await startApp({}, 300);
+    const [method, path] = request.split(' ');
+    const head = `${method} ${relayed(path)} HTTP/1.1\r\nHost: 127.0.0.1\r\n${header}\r\n\r\n`;
+    const { text, ms } = await trickle(app.port, head, body, 40);
+    expect(text).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+    expect(text.endsWith('\r\n\r\nThe request did not arrive within 0.3 s.')).toBe(true);
+    expect(ms).toBeGreaterThanOrEqual(300);
+    expect(ms).toBeLessThan(1000);
+    expect(target.received).toEqual([]);
+  });
+
+  it('does not cut a request that arrived in time while the POS server takes longer', async () => {
+    const slow = await recordingServer((_req, _body, res) => {
+      setTimeout(() => res.end(ENVELOPE), 500);
+    });
+    await startApp({}, 200);
+    try {
+      const reply = await raw(app.port, 'POST', `/pos/127.0.0.1:${slow.port}/api/Item/Save?DBID=1`, {
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect([reply.status, reply.text]).toEqual([200, ENVELOPE]);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it(`answers the ${RELAY_MAX_PER_CLIENT + 1}th request of one client in hand with 503`, async () => {
+    await startApp();
+    // Requests whose bodies are still to come: each one holds its place in the relay.
+    const held = Array.from({ length: RELAY_MAX_PER_CLIENT }, () => {
+      const req = request({
+        host: '127.0.0.1',
+        port: app.port,
+        method: 'POST',
+        path: relayed('/api/Item/Save?DBID=1'),
+        headers: { 'Content-Type': 'application/json', 'Content-Length': 2 },
+        agent: false,
+      });
+      const reply = new Promise<number>((resolve, reject) => {
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+      });
+      req.flushHeaders();
+      return { req, reply };
+    });
+    const probe = () => raw(app.port, 'GET', '/pos/').then((reply) => reply.status);
+    await expect.poll(probe).toBe(503);
+
+    const over: RawReply = await raw(app.port, 'GET', relayed('/api/Test/TestDBConnection?DBID=1'));
+    expect(over.status).toBe(503);
+    expect(JSON.parse(over.text)).toEqual({
+      StatusVal: false,
+      StatusMsg: `The relay is already forwarding ${RELAY_MAX_PER_CLIENT} requests from this device; send this one again when they are answered.`,
+      StatusCode: 0,
+      Data: null,
+    });
+    expect(target.received).toEqual([]);
+    // Another device is not held up.
+    expect((await raw(app.port, 'GET', '/pos/', { localAddress: '127.0.0.2' })).status).toBe(200);
+
+    // One client gone and the others answered: the places are free again.
+    held[0].req.destroy();
+    await held[0].reply.catch(() => {});
+    for (const { req } of held.slice(1)) req.end('{}');
+    expect(await Promise.all(held.slice(1).map(({ reply }) => reply))).toEqual(
+      Array(RELAY_MAX_PER_CLIENT - 1).fill(200),
+    );
+    expect(await probe()).toBe(200);
+    expect(target.received).toHaveLength(RELAY_MAX_PER_CLIENT - 1);
   });
 });

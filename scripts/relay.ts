@@ -12,6 +12,8 @@ import { parseTarget, type RelayTarget, type Resolver, resolveTarget, systemReso
 /** Above the app's own 30 s request limit, so the app gives up first and shows its message. */
 export const RELAY_TIMEOUT_MS = 35_000;
 export const RELAY_MAX_BODY_BYTES = 1024 * 1024;
+/** Requests of one client address the relay handles at once: far more than a browser opens. */
+export const RELAY_MAX_PER_CLIENT = 64;
 
 /** What `/pos/` answers, so a page can tell it was loaded from a server with the relay. */
 export const RELAY_PROBE = { relay: 'brelm-pos', version: 1 } as const;
@@ -23,6 +25,8 @@ export interface RelayOptions {
   hostNames?: readonly string[];
   timeoutMs?: number;
   maxBodyBytes?: number;
+  /** RELAY_MAX_PER_CLIENT when missing. */
+  maxPerClient?: number;
   resolver?: Resolver;
 }
 
@@ -83,6 +87,9 @@ export function createRelay(options: RelayOptions = {}) {
   const timeoutMs = options.timeoutMs ?? RELAY_TIMEOUT_MS;
   const maxBody = options.maxBodyBytes ?? RELAY_MAX_BODY_BYTES;
   const resolver = options.resolver ?? systemResolver;
+  const maxPerClient = options.maxPerClient ?? RELAY_MAX_PER_CLIENT;
+  /** Requests in hand, by client address; an address leaves when it has none. */
+  const inHand = new Map<string, number>();
   const posHosts = options.posHosts ? new Set(options.posHosts.map((entry) => entry.toLowerCase())) : null;
   const ownNames = new Set(
     ['localhost', machineName(), `${machineName()}.local`, ...(options.hostNames ?? [])].map((name) =>
@@ -137,13 +144,18 @@ export function createRelay(options: RelayOptions = {}) {
     return null;
   }
 
-  async function readBody(req: IncomingMessage): Promise<Buffer | 'tooLarge'> {
+  async function readBody(req: IncomingMessage): Promise<Buffer | 'tooLarge' | 'broken'> {
     const chunks: Buffer[] = [];
     let size = 0;
-    for await (const chunk of req as AsyncIterable<Buffer>) {
-      size += chunk.length;
-      if (size > maxBody) return 'tooLarge';
-      chunks.push(chunk);
+    try {
+      for await (const chunk of req as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (size > maxBody) return 'tooLarge';
+        chunks.push(chunk);
+      }
+    } catch {
+      // The client went away, or was cut off by the server's deadline for the whole request.
+      return 'broken';
     }
     return Buffer.concat(chunks);
   }
@@ -236,6 +248,21 @@ export function createRelay(options: RelayOptions = {}) {
 
   /** Handles a request whose path starts with `/pos/`; `rawUrl` is the request target as received. */
   return async function relay(req: IncomingMessage, res: ServerResponse, rawUrl: string): Promise<void> {
+    const client = req.socket.remoteAddress ?? '';
+    const count = inHand.get(client) ?? 0;
+    if (count >= maxPerClient) {
+      return refuse(
+        res,
+        503,
+        `The relay is already forwarding ${maxPerClient} requests from this device; send this one again when they are answered.`,
+      );
+    }
+    inHand.set(client, count + 1);
+    res.once('close', () => {
+      const left = (inHand.get(client) ?? 1) - 1;
+      if (left > 0) inHand.set(client, left);
+      else inHand.delete(client);
+    });
     const queryAt = rawUrl.indexOf('?');
     const path = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = queryAt < 0 ? '' : rawUrl.slice(queryAt);
@@ -262,6 +289,10 @@ export function createRelay(options: RelayOptions = {}) {
     let body: Buffer | null = null;
     if (req.method === 'POST') {
       const read = await readBody(req);
+      if (read === 'broken') {
+        res.destroy();
+        return;
+      }
       if (read === 'tooLarge') {
         res.setHeader('Connection', 'close');
         return refuse(res, 413, `The request is over the relay's size limit of ${sizeText(maxBody)}.`);
