@@ -1,5 +1,5 @@
-import { request } from 'node:http';
-import { connect } from 'node:net';
+import { createServer as createHttpServer, request } from 'node:http';
+import { type AddressInfo, connect, createServer as createNetServer, type Socket } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { asReceived, buildQuery, RequestFrame } from '../src/api/request';
@@ -642,5 +642,196 @@ describe('slow and many requests', () => {
     );
     expect(await probe()).toBe(200);
     expect(target.received).toHaveLength(RELAY_MAX_PER_CLIENT - 1);
+  });
+});
+
+describe('connections to the POS server', () => {
+  interface Upstream {
+    port: number;
+    /** Each connection, with the requests that came on it (request line and body). */
+    connections: { socket: Socket; requests: string[] }[];
+    close(): Promise<void>;
+  }
+
+  /**
+   * A POS server on a plain socket, so that it can do what HTTP servers do only now and then:
+   * `answer` is told which request of its connection this is and may answer, end or drop it.
+   */
+  async function upstream(answer: (socket: Socket, nth: number, request: string) => void): Promise<Upstream> {
+    const connections: Upstream['connections'] = [];
+    const server = createNetServer((socket) => {
+      const seen = { socket, requests: [] as string[] };
+      connections.push(seen);
+      let buffered = '';
+      socket.on('error', () => {});
+      socket.on('data', (chunk) => {
+        buffered += chunk;
+        for (;;) {
+          const end = buffered.indexOf('\r\n\r\n');
+          if (end < 0) return;
+          const length = Number(/content-length: *(\d+)/i.exec(buffered.slice(0, end))?.[1] ?? 0);
+          if (buffered.length < end + 4 + length) return;
+          const line = buffered.slice(0, buffered.indexOf(' HTTP/1.1\r\n'));
+          const request = `${line} ${buffered.slice(end + 4, end + 4 + length)}`;
+          buffered = buffered.slice(end + 4 + length);
+          seen.requests.push(request.trim());
+          answer(socket, seen.requests.length, request);
+        }
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return {
+      port: (server.address() as AddressInfo).port,
+      connections,
+      close: () =>
+        new Promise<void>((resolve) => {
+          for (const { socket } of connections) socket.destroy();
+          server.close(() => resolve());
+        }),
+    };
+  }
+
+  const ok = (socket: Socket, extra = '') =>
+    socket.write(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${ENVELOPE.length}\r\n${extra}\r\n${ENVELOPE}`,
+    );
+  const closed = (socket: Socket) =>
+    new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+  const get = (pos: Upstream, action = 'X') =>
+    raw(app.port, 'GET', `/pos/127.0.0.1:${pos.port}/api/Test/${action}?DBID=1`);
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('sends requests one after another on one connection', async () => {
+    const pos = await upstream((socket) => ok(socket));
+    await startApp();
+    try {
+      for (const action of ['A', 'B', 'C']) expect((await get(pos, action)).status).toBe(200);
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/A?DBID=1', 'GET /api/Test/B?DBID=1', 'GET /api/Test/C?DBID=1'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('closes a connection left idle, before the server would, and opens a new one after', async () => {
+    const pos = await upstream((socket) => ok(socket, 'Keep-Alive: timeout=60\r\n'));
+    await startApp({ idleMs: 150 });
+    try {
+      const started = Date.now();
+      expect((await get(pos)).status).toBe(200);
+      await closed(pos.connections[0].socket);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect((await get(pos)).status).toBe(200);
+      expect(pos.connections.map(({ requests }) => requests.length)).toEqual([1, 1]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('waits for a slow answer longer than the idle time', async () => {
+    const pos = await upstream((socket) => setTimeout(() => ok(socket), 400));
+    await startApp({ idleMs: 100 });
+    try {
+      expect(await get(pos)).toMatchObject({ status: 200, text: ENVELOPE });
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('does not reuse a connection the server has closed', async () => {
+    // Closes each connection soon after its answer, without saying so beforehand.
+    const pos = await upstream((socket) => {
+      ok(socket);
+      setTimeout(() => socket.end(), 20);
+    });
+    await startApp();
+    try {
+      expect((await get(pos, 'A')).status).toBe(200);
+      await closed(pos.connections[0].socket);
+      await pause(20);
+      expect((await get(pos, 'B')).status).toBe(200);
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/A?DBID=1'],
+        ['GET /api/Test/B?DBID=1'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('never sends a request twice, even when a kept connection drops it', async () => {
+    // As when the server closes a kept connection just as the next request goes out on it.
+    const pos = await upstream((socket, nth) => (nth === 1 ? ok(socket) : socket.destroy()));
+    await startApp();
+    try {
+      expect((await get(pos, 'A')).status).toBe(200);
+      const save = await raw(app.port, 'POST', `/pos/127.0.0.1:${pos.port}/api/Item/Save?DBID=1`, {
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"Qty":1}',
+      });
+      expect(save.status).toBe(502);
+      expect(() => JSON.parse(save.text)).toThrow();
+      await pause(50);
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/A?DBID=1', 'POST /api/Item/Save?DBID=1 {"Qty":1}'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('closes the connection of a request the page gave up on, so no late answer meets another', async () => {
+    let held: Socket | undefined;
+    const pos = await upstream((socket, _nth, request) => {
+      if (request.includes('/Slow?')) held = socket;
+      else ok(socket);
+    });
+    await startApp();
+    try {
+      const gone = request({
+        host: '127.0.0.1',
+        port: app.port,
+        path: `/pos/127.0.0.1:${pos.port}/api/Test/Slow?DBID=1`,
+        agent: false,
+      });
+      gone.on('error', () => {});
+      gone.end();
+      await expect.poll(() => held !== undefined).toBe(true);
+      gone.destroy();
+      await closed(held!);
+      expect(await get(pos, 'Next')).toMatchObject({ status: 200, text: ENVELOPE });
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/Slow?DBID=1'],
+        ['GET /api/Test/Next?DBID=1'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('opens at most its pool of connections to one server, and answers every request', async () => {
+    let open = 0;
+    let most = 0;
+    const pos = createHttpServer((_req, res) => {
+      setTimeout(() => res.end(ENVELOPE), 50);
+    });
+    pos.on('connection', (socket) => {
+      most = Math.max(most, ++open);
+      socket.on('close', () => open--);
+    });
+    await new Promise<void>((resolve) => pos.listen(0, '127.0.0.1', resolve));
+    const port = (pos.address() as AddressInfo).port;
+    await startApp({ socketsPerTarget: 3 });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, () => raw(app.port, 'GET', `/pos/127.0.0.1:${port}/api/Test/X?DBID=1`)),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+      expect(most).toBe(3);
+    } finally {
+      await app.close();
+      await new Promise<void>((resolve) => pos.close(() => resolve()));
+    }
   });
 });

@@ -1,4 +1,5 @@
 import {
+  Agent,
   type ClientRequest,
   request as httpRequest,
   type IncomingMessage,
@@ -14,6 +15,14 @@ export const RELAY_TIMEOUT_MS = 35_000;
 export const RELAY_MAX_BODY_BYTES = 1024 * 1024;
 /** Requests of one client address the relay handles at once: far more than a browser opens. */
 export const RELAY_MAX_PER_CLIENT = 64;
+/**
+ * Connections to one POS server kept open between requests are closed after this long idle:
+ * before servers close theirs (5 s for Node and Apache, more for IIS), so the relay does not send
+ * a request on a connection the server has already dropped.
+ */
+export const RELAY_IDLE_MS = 3_000;
+/** Connections to one POS server at once; a request beyond them waits for one to be free. */
+export const RELAY_SOCKETS_PER_TARGET = 32;
 
 /** What `/pos/` answers, so a page can tell it was loaded from a server with the relay. */
 export const RELAY_PROBE = { relay: 'brelm-pos', version: 1 } as const;
@@ -27,6 +36,10 @@ export interface RelayOptions {
   maxBodyBytes?: number;
   /** RELAY_MAX_PER_CLIENT when missing. */
   maxPerClient?: number;
+  /** RELAY_IDLE_MS when missing. */
+  idleMs?: number;
+  /** RELAY_SOCKETS_PER_TARGET when missing. */
+  socketsPerTarget?: number;
   resolver?: Resolver;
 }
 
@@ -88,6 +101,16 @@ export function createRelay(options: RelayOptions = {}) {
   const maxBody = options.maxBodyBytes ?? RELAY_MAX_BODY_BYTES;
   const resolver = options.resolver ?? systemResolver;
   const maxPerClient = options.maxPerClient ?? RELAY_MAX_PER_CLIENT;
+  const socketsPerTarget = options.socketsPerTarget ?? RELAY_SOCKETS_PER_TARGET;
+  // One pool per address and port. Node never sends a request again on its own; the most recently
+  // used connection goes first, so the ones left idle are those that time out.
+  const agent = new Agent({
+    keepAlive: true,
+    maxSockets: socketsPerTarget,
+    maxFreeSockets: socketsPerTarget,
+    timeout: options.idleMs ?? RELAY_IDLE_MS,
+    scheduling: 'lifo',
+  });
   /** Requests in hand, by client address; an address leaves when it has none. */
   const inHand = new Map<string, number>();
   const posHosts = options.posHosts ? new Set(options.posHosts.map((entry) => entry.toLowerCase())) : null;
@@ -194,7 +217,7 @@ export function createRelay(options: RelayOptions = {}) {
           method: req.method,
           path: `${target.path}${query}`,
           headers,
-          agent: false,
+          agent,
           setHost: false,
         });
       } catch {
@@ -247,7 +270,7 @@ export function createRelay(options: RelayOptions = {}) {
   }
 
   /** Handles a request whose path starts with `/pos/`; `rawUrl` is the request target as received. */
-  return async function relay(req: IncomingMessage, res: ServerResponse, rawUrl: string): Promise<void> {
+  async function relay(req: IncomingMessage, res: ServerResponse, rawUrl: string): Promise<void> {
     const client = req.socket.remoteAddress ?? '';
     const count = inHand.get(client) ?? 0;
     if (count >= maxPerClient) {
@@ -300,7 +323,12 @@ export function createRelay(options: RelayOptions = {}) {
       body = read;
     }
     await forward(target, resolved.address, req, res, query, body);
-  };
+  }
+
+  return Object.assign(relay, {
+    /** Closes the connections to POS servers. */
+    close: () => agent.destroy(),
+  });
 }
 
 export type Relay = ReturnType<typeof createRelay>;

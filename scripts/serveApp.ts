@@ -179,6 +179,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
       });
     },
   );
+  if (relay) server.on('close', () => relay.close());
   // A request that cannot even be parsed, or did not arrive in time: answer it plainly and drop
   // the connection.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
