@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningAppServer, serveApp } from '../scripts/serveApp';
 import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, snap } from './support';
@@ -105,5 +107,80 @@ test.describe('an app loaded from a server without the relay', () => {
     await page.goto(`${plain.url}/`);
     await addProfile(page, 'Back Office', storeAddress);
     await expectAlert(page, 'Sorry, not able to connect server.');
+  });
+});
+
+test.describe('a host on the network that answers with a page or a script', () => {
+  let hostile: Server;
+  let hostilePath: string;
+  const asked: string[] = [];
+  test.beforeAll(async () => {
+    hostile = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      if ((req.url ?? '').startsWith('/api/Hostile/Page')) {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<!doctype html><script>document.title = "pwned"</script><h1>Hostile</h1>');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/javascript' });
+      res.end('window.pwned = localStorage.length + 1;');
+    });
+    await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
+    hostilePath = `/pos/127.0.0.1:${(hostile.address() as AddressInfo).port}/api/Hostile`;
+  });
+  test.afterAll(async () => {
+    await new Promise<void>((resolve) => hostile.close(() => resolve()));
+  });
+  test.beforeEach(() => {
+    asked.length = 0;
+  });
+
+  /** Adds a <script src> to the app's page; says whether it loaded and whether it ran. */
+  const addScript = (page: Page, src: string) =>
+    page.evaluate(
+      (url) =>
+        new Promise<{ loaded: boolean; ran: boolean }>((resolve) => {
+          const script = document.createElement('script');
+          script.src = url;
+          const done = (loaded: boolean) => resolve({ loaded, ran: 'pwned' in window });
+          script.onload = () => done(true);
+          script.onerror = () => done(false);
+          document.head.append(script);
+        }),
+      src,
+    );
+
+  test('a typed address of the relay is refused, and the host is never asked', async ({ page }) => {
+    for (const path of [`${hostilePath}/Page?DBID=1`, `${hostilePath}/Script?DBID=1`]) {
+      const reply = await page.goto(path);
+      expect(reply?.status()).toBe(403);
+      expect(reply?.headers()['content-type']).toBe('application/json; charset=utf-8');
+      await expect(page.locator('h1')).toHaveCount(0);
+      expect(await page.title()).not.toBe('pwned');
+    }
+    expect(asked).toEqual([]);
+  });
+
+  test("a <script src> on the app's page pointing at the relay does not run", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    expect(await addScript(page, `${hostilePath}/Script?DBID=1`)).toEqual({ loaded: false, ran: false });
+    expect(asked).toEqual([]);
+  });
+
+  test('nor does it run where the browser does not say what the request is for', async ({ page }) => {
+    // As an older browser would send it: without Fetch Metadata the relay forwards it, and the
+    // JavaScript comes back, with the relay's own headers, as text that the browser will not run.
+    await page.route('**/pos/**', async (route) => {
+      const headers = { ...route.request().headers() };
+      for (const name of Object.keys(headers)) if (name.startsWith('sec-fetch-')) delete headers[name];
+      const response = await route.fetch({ headers });
+      expect(response.headers()['content-type']).toBe('text/plain; charset=utf-8');
+      await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    expect(await addScript(page, `${hostilePath}/Script?DBID=1`)).toEqual({ loaded: false, ran: false });
+    expect(asked).toEqual(['/api/Hostile/Script?DBID=1']);
   });
 });

@@ -22,10 +22,11 @@ export function raw(
   port: number,
   method: string,
   path: string,
-  options: { headers?: Record<string, string | number>; body?: string | Buffer } = {},
+  options: { headers?: Record<string, string | number>; body?: string | Buffer; localAddress?: string } = {},
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path, headers: options.headers, agent: false });
+    const { headers, localAddress } = options;
+    const req = request({ host: '127.0.0.1', port, method, path, headers, localAddress, agent: false });
     req.on('error', reject);
     req.on('response', (res) => {
       const chunks: Buffer[] = [];

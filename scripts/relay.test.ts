@@ -1,10 +1,13 @@
+import { createServer as createHttpServer, request } from 'node:http';
+import { type AddressInfo, connect, createServer as createNetServer, type Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { asReceived, buildQuery, RequestFrame } from '../src/api/request';
 import { relayTransport } from '../src/app/web/relayTransport';
-import { fixtureFolder, type RecordingServer, raw, recordingServer } from './httpTestkit';
-import type { RelayOptions } from './relay';
+import { fixtureFolder, type RawReply, type RecordingServer, raw, recordingServer } from './httpTestkit';
+import { RELAY_MAX_PER_CLIENT, type RelayOptions } from './relay';
 import type { Resolver } from './relayTarget';
-import { type RunningAppServer, serveApp } from './serveApp';
+import { REQUEST_DEADLINE_MS, type RunningAppServer, serveApp } from './serveApp';
 
 const root = fixtureFolder({ 'index.html': '<!doctype html><title>app</title>' });
 
@@ -14,10 +17,17 @@ let log: string[];
 
 const ENVELOPE = JSON.stringify({ StatusVal: true, StatusMsg: '', StatusCode: 0, Data: { IsBRELM8: true } });
 
-async function startApp(relay: RelayOptions = {}): Promise<void> {
+async function startApp(relay: RelayOptions = {}, requestDeadlineMs?: number): Promise<void> {
   await app?.close();
   log = [];
-  app = await serveApp({ root, port: 0, hostname: '127.0.0.1', relay, logger: (line) => log.push(line) });
+  app = await serveApp({
+    root,
+    port: 0,
+    hostname: '127.0.0.1',
+    relay,
+    logger: (line) => log.push(line),
+    requestDeadlineMs,
+  });
 }
 
 beforeAll(async () => {
@@ -98,7 +108,7 @@ describe('forwarding', () => {
       );
       expect(reply.status).toBe(500);
       expect(reply.text).toBe('<h1>Server Error</h1>');
-      expect(reply.headers['content-type']).toBe('text/html');
+      expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
       expect(reply.headers['access-control-allow-origin']).toBeUndefined();
     } finally {
       await refusing.close();
@@ -147,14 +157,157 @@ describe('forwarding', () => {
   });
 });
 
+describe('what the relay answers with', () => {
+  const JS = 'window.pwned = true;';
+  const JSON_BODY = '{"StatusVal":true,"Data":1}';
+  /** The POS server answers each path with the body and headers listed for it. */
+  const replies: Record<string, { headers: Record<string, string>; body: Buffer }> = {
+    '/api/Hostile/Script': { headers: { 'Content-Type': 'application/javascript' }, body: Buffer.from(JS) },
+    '/api/Hostile/Page': {
+      headers: { 'Content-Type': 'text/html' },
+      body: Buffer.from('<script>alert(1)</script>'),
+    },
+    '/api/Odd/JsonAsHtml': { headers: { 'Content-Type': 'text/html' }, body: Buffer.from(JSON_BODY) },
+    '/api/Odd/Untyped': { headers: {}, body: Buffer.from(JSON_BODY) },
+    '/api/Odd/ByteOrderMark': {
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from(`\ufeff${JSON_BODY}`),
+    },
+    '/api/Odd/Empty': { headers: { 'Content-Type': 'application/json' }, body: Buffer.alloc(0) },
+    '/api/Odd/ScriptAsJson': { headers: { 'Content-Type': 'application/json' }, body: Buffer.from(JS) },
+    '/api/Odd/Gzipped': {
+      headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+      body: gzipSync(JSON_BODY),
+    },
+  };
+  let pos: RecordingServer;
+  beforeAll(async () => {
+    pos = await recordingServer((req, _body, res) => {
+      const reply = replies[(req.url ?? '').split('?')[0]];
+      res.writeHead(200, reply.headers);
+      res.end(reply.body);
+    });
+    await startApp();
+  });
+  afterAll(() => pos.close());
+  afterEach(() => {
+    pos.received.length = 0;
+  });
+
+  const RELAY_HEADERS = {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+    'cache-control': 'no-store',
+  };
+  const JSON_TYPE = 'application/json; charset=utf-8';
+  const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+  it.each([
+    ['JavaScript', '/api/Hostile/Script', TEXT_TYPE, JS],
+    ['a page', '/api/Hostile/Page', TEXT_TYPE, '<script>alert(1)</script>'],
+    ['JSON called HTML', '/api/Odd/JsonAsHtml', JSON_TYPE, JSON_BODY],
+    ['JSON with no type', '/api/Odd/Untyped', JSON_TYPE, JSON_BODY],
+    ['JSON after a byte order mark', '/api/Odd/ByteOrderMark', JSON_TYPE, `\ufeff${JSON_BODY}`],
+    ['an empty body called JSON', '/api/Odd/Empty', TEXT_TYPE, ''],
+    ['JavaScript called JSON', '/api/Odd/ScriptAsJson', TEXT_TYPE, JS],
+    ['gzipped JSON', '/api/Odd/Gzipped', JSON_TYPE, JSON_BODY],
+  ])('types %s by what the body is', async (_what, path, type, text) => {
+    const reply = await raw(app.port, 'GET', `/pos/127.0.0.1:${pos.port}${path}?DBID=1`);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(text);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(reply.headers).toMatchObject(RELAY_HEADERS);
+  });
+
+  it('sends the same headers with a refusal, a failure and the probe', async () => {
+    const closed = await recordingServer(() => {});
+    await closed.close();
+    const cases: [string, number, string][] = [
+      ['/pos/8.8.8.8:80/api/Test/X?DBID=1', 403, JSON_TYPE],
+      [`/pos/127.0.0.1:${closed.port}/api/Test/X?DBID=1`, 502, TEXT_TYPE],
+      ['/pos/', 200, JSON_TYPE],
+    ];
+    for (const [path, status, type] of cases) {
+      const reply = await raw(app.port, 'GET', path);
+      expect([path, reply.status, reply.headers['content-type']]).toEqual([path, status, type]);
+      expect(reply.headers).toMatchObject(RELAY_HEADERS);
+    }
+  });
+
+  it.each([
+    'document',
+    'iframe',
+    'frame',
+    'script',
+    'style',
+    'image',
+    'object',
+    'embed',
+    'worker',
+    'serviceworker',
+  ])('refuses a request whose destination is %s, before reaching the POS server', async (dest) => {
+    for (const path of [`/pos/127.0.0.1:${pos.port}/api/Hostile/Script?DBID=1`, '/pos/']) {
+      const reply = await raw(app.port, 'GET', path, {
+        headers: { 'Sec-Fetch-Dest': dest, 'Sec-Fetch-Site': 'same-origin' },
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.headers).toMatchObject({ ...RELAY_HEADERS, 'content-type': JSON_TYPE });
+      expect(JSON.parse(reply.text)).toEqual({
+        StatusVal: false,
+        StatusMsg:
+          "The relay answers the app's own requests only, not a page, a script, a style, an image or a frame.",
+        StatusCode: 0,
+        Data: null,
+      });
+    }
+    expect(pos.received).toEqual([]);
+  });
+
+  it("answers the page's own fetches, and clients that send no destination", async () => {
+    const cases: Record<string, string>[] = [
+      { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Site': 'same-origin' },
+      {},
+    ];
+    for (const headers of cases) {
+      const reply = await raw(app.port, 'GET', `/pos/127.0.0.1:${pos.port}/api/Odd/Untyped?DBID=1`, {
+        headers,
+      });
+      expect(reply.status).toBe(200);
+    }
+    expect(pos.received).toHaveLength(2);
+  });
+});
+
 /** Every form of address the relay must not reach, and what it says. */
 const PUBLIC = 'not a loopback or private address';
 const UNUSUAL = 'is written in a form the relay does not accept';
+const LINK_LOCAL = 'one.';
 const REFUSED: [string, string, string][] = [
   ['a public IPv4 address', '/pos/8.8.8.8:80/api/Test/TestDBConnection', `8.8.8.8 is ${PUBLIC}`],
   ['a public IPv6 address', '/pos/[2001:4860::8888]:80/api/Test/TestDBConnection', PUBLIC],
   ['the unspecified address', '/pos/0.0.0.0:7171/api/Test/TestDBConnection', PUBLIC],
-  ['the metadata service', '/pos/169.254.169.254:80/api/Test/TestDBConnection', PUBLIC],
+  [
+    'the metadata service',
+    '/pos/169.254.169.254:80/api/Test/TestDBConnection',
+    `169.254.169.254 is ${LINK_LOCAL}`,
+  ],
+  ['a container credentials service', '/pos/169.254.170.2:80/api/Test/X', `169.254.170.2 is ${LINK_LOCAL}`],
+  ['a cloud name service', '/pos/169.254.169.253:53/api/Test/X', `169.254.169.253 is ${LINK_LOCAL}`],
+  ['a link-local IPv4 address', '/pos/169.254.20.7:8080/api/Test/X', `169.254.20.7 is ${LINK_LOCAL}`],
+  ['the IPv6 metadata service', '/pos/[fd00:ec2::254]:80/api/Test/X', `fd00:ec2::254 is ${LINK_LOCAL}`],
+  ['a link-local IPv6 address', '/pos/[fe80::1]:80/api/Test/X', `fe80::1 is ${LINK_LOCAL}`],
+  [
+    'a name resolving to a metadata address',
+    '/pos/meta.example.test:80/api/Test/X',
+    `meta.example.test resolves to 169.254.170.2, which is ${LINK_LOCAL}`,
+  ],
+  [
+    'a name resolving to the IPv6 metadata address',
+    '/pos/meta6.example.test:80/api/Test/X',
+    `resolves to fd00:ec2::254, which is ${LINK_LOCAL}`,
+  ],
   [
     'a name resolving to a public address',
     '/pos/pos.example.test:80/api/Test/X',
@@ -193,6 +346,13 @@ const REFUSED: [string, string, string][] = [
 describe('refusals', () => {
   const resolver: Resolver = async (host) => {
     if (host === 'pos.example.test') return [{ address: '93.184.216.34', family: 4 }];
+    if (host === 'meta.example.test') return [{ address: '169.254.170.2', family: 4 }];
+    if (host === 'meta6.example.test') {
+      return [
+        { address: '10.0.0.9', family: 4 },
+        { address: 'fd00:ec2::254', family: 6 },
+      ];
+    }
     if (host === 'mixed.example.test') {
       return [
         { address: '127.0.0.1', family: 4 },
@@ -256,6 +416,20 @@ describe('refusals', () => {
     expect(reply.status).toBe(200);
     expect(asked).toEqual(['pos.shop.test']);
     expect(target.received[0].headers.host).toBe(`pos.shop.test:${target.port}`);
+    await startApp({ resolver });
+  });
+
+  it('reaches a link-local address named in the list', async () => {
+    // An address with no interface cannot be connected to; nothing leaves the machine.
+    await startApp({
+      posHosts: ['[fe80::1]:80', 'lan.shop.test:80'],
+      resolver: async () => [{ address: 'fe80::1', family: 6 }],
+    });
+    for (const authority of ['[fe80::1]:80', 'lan.shop.test:80']) {
+      const reply = await raw(app.port, 'GET', `/pos/${authority}/api/Test/TestDBConnection?DBID=1`);
+      expect(reply.status).toBe(502);
+      expect(reply.text).toBe('The POS server could not be reached.');
+    }
     await startApp({ resolver });
   });
 
@@ -354,5 +528,310 @@ describe('limits', () => {
     );
     expect(reply.status).toBe(502);
     expect(() => JSON.parse(reply.text)).toThrow();
+  });
+});
+
+describe('slow and many requests', () => {
+  /** Writes `head`, then the body one byte every `everyMs`; gives what came back and when. */
+  function trickle(port: number, head: string, body: string, everyMs: number) {
+    const started = Date.now();
+    return new Promise<{ text: string; ms: number }>((resolve) => {
+      let text = '';
+      let timer: ReturnType<typeof setInterval> | undefined;
+      const socket = connect(port, '127.0.0.1', () => {
+        let at = 0;
+        const whole = head + body;
+        const first = body === '' ? 0 : head.length;
+        socket.write(whole.slice(0, first));
+        at = first;
+        timer = setInterval(() => {
+          if (at < whole.length) socket.write(whole[at++]);
+        }, everyMs);
+      });
+      socket.on('data', (chunk) => {
+        text += chunk;
+      });
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ text, ms: Date.now() - started });
+      });
+    });
+  }
+
+  it('gives headers and body 10 s in all', async () => {
+    await startApp();
+    expect(REQUEST_DEADLINE_MS).toBe(10_000);
+    expect([app.server.headersTimeout, app.server.requestTimeout]).toEqual([10_000, 10_000]);
+  });
+
+  it.each([
+    ['a trickled body', 'POST /api/Item/Save?DBID=1', 'Content-Length: 40', `{"a":"${'x'.repeat(32)}"}`],
+    ['trickled headers', 'GET /api/Test/TestDBConnection?DBID=1', `X-Slow: ${'x'.repeat(40)}`, ''],
+  ])('cuts %s at the deadline, and sends nothing on', async (_what, request, header, body) => {
+    await startApp({}, 300);
+    const [method, path] = request.split(' ');
+    const head = `${method} ${relayed(path)} HTTP/1.1\r\nHost: 127.0.0.1\r\n${header}\r\n\r\n`;
+    const { text, ms } = await trickle(app.port, head, body, 40);
+    expect(text).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+    expect(text.endsWith('\r\n\r\nThe request did not arrive within 0.3 s.')).toBe(true);
+    expect(ms).toBeGreaterThanOrEqual(300);
+    expect(ms).toBeLessThan(1000);
+    expect(target.received).toEqual([]);
+  });
+
+  it('does not cut a request that arrived in time while the POS server takes longer', async () => {
+    const slow = await recordingServer((_req, _body, res) => {
+      setTimeout(() => res.end(ENVELOPE), 500);
+    });
+    await startApp({}, 200);
+    try {
+      const reply = await raw(app.port, 'POST', `/pos/127.0.0.1:${slow.port}/api/Item/Save?DBID=1`, {
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect([reply.status, reply.text]).toEqual([200, ENVELOPE]);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it(`answers the ${RELAY_MAX_PER_CLIENT + 1}th request of one client in hand with 503`, async () => {
+    await startApp();
+    // Requests whose bodies are still to come: each one holds its place in the relay.
+    const held = Array.from({ length: RELAY_MAX_PER_CLIENT }, () => {
+      const req = request({
+        host: '127.0.0.1',
+        port: app.port,
+        method: 'POST',
+        path: relayed('/api/Item/Save?DBID=1'),
+        headers: { 'Content-Type': 'application/json', 'Content-Length': 2 },
+        agent: false,
+      });
+      const reply = new Promise<number>((resolve, reject) => {
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+      });
+      req.flushHeaders();
+      return { req, reply };
+    });
+    const probe = () => raw(app.port, 'GET', '/pos/').then((reply) => reply.status);
+    await expect.poll(probe).toBe(503);
+
+    const over: RawReply = await raw(app.port, 'GET', relayed('/api/Test/TestDBConnection?DBID=1'));
+    expect(over.status).toBe(503);
+    expect(JSON.parse(over.text)).toEqual({
+      StatusVal: false,
+      StatusMsg: `The relay is already forwarding ${RELAY_MAX_PER_CLIENT} requests from this device; send this one again when they are answered.`,
+      StatusCode: 0,
+      Data: null,
+    });
+    expect(target.received).toEqual([]);
+    // Another device is not held up.
+    expect((await raw(app.port, 'GET', '/pos/', { localAddress: '127.0.0.2' })).status).toBe(200);
+
+    // One client gone and the others answered: the places are free again.
+    held[0].req.destroy();
+    await held[0].reply.catch(() => {});
+    for (const { req } of held.slice(1)) req.end('{}');
+    expect(await Promise.all(held.slice(1).map(({ reply }) => reply))).toEqual(
+      Array(RELAY_MAX_PER_CLIENT - 1).fill(200),
+    );
+    expect(await probe()).toBe(200);
+    expect(target.received).toHaveLength(RELAY_MAX_PER_CLIENT - 1);
+  });
+});
+
+describe('connections to the POS server', () => {
+  interface Upstream {
+    port: number;
+    /** Each connection, with the requests that came on it (request line and body). */
+    connections: { socket: Socket; requests: string[] }[];
+    close(): Promise<void>;
+  }
+
+  /**
+   * A POS server on a plain socket, so that it can do what HTTP servers do only now and then:
+   * `answer` is told which request of its connection this is and may answer, end or drop it.
+   */
+  async function upstream(answer: (socket: Socket, nth: number, request: string) => void): Promise<Upstream> {
+    const connections: Upstream['connections'] = [];
+    const server = createNetServer((socket) => {
+      const seen = { socket, requests: [] as string[] };
+      connections.push(seen);
+      let buffered = '';
+      socket.on('error', () => {});
+      socket.on('data', (chunk) => {
+        buffered += chunk;
+        for (;;) {
+          const end = buffered.indexOf('\r\n\r\n');
+          if (end < 0) return;
+          const length = Number(/content-length: *(\d+)/i.exec(buffered.slice(0, end))?.[1] ?? 0);
+          if (buffered.length < end + 4 + length) return;
+          const line = buffered.slice(0, buffered.indexOf(' HTTP/1.1\r\n'));
+          const request = `${line} ${buffered.slice(end + 4, end + 4 + length)}`;
+          buffered = buffered.slice(end + 4 + length);
+          seen.requests.push(request.trim());
+          answer(socket, seen.requests.length, request);
+        }
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return {
+      port: (server.address() as AddressInfo).port,
+      connections,
+      close: () =>
+        new Promise<void>((resolve) => {
+          for (const { socket } of connections) socket.destroy();
+          server.close(() => resolve());
+        }),
+    };
+  }
+
+  const ok = (socket: Socket, extra = '') =>
+    socket.write(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${ENVELOPE.length}\r\n${extra}\r\n${ENVELOPE}`,
+    );
+  const closed = (socket: Socket) =>
+    new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+  const get = (pos: Upstream, action = 'X') =>
+    raw(app.port, 'GET', `/pos/127.0.0.1:${pos.port}/api/Test/${action}?DBID=1`);
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('sends requests one after another on one connection', async () => {
+    const pos = await upstream((socket) => ok(socket));
+    await startApp();
+    try {
+      for (const action of ['A', 'B', 'C']) expect((await get(pos, action)).status).toBe(200);
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/A?DBID=1', 'GET /api/Test/B?DBID=1', 'GET /api/Test/C?DBID=1'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('closes a connection left idle, before the server would, and opens a new one after', async () => {
+    const pos = await upstream((socket) => ok(socket, 'Keep-Alive: timeout=60\r\n'));
+    await startApp({ idleMs: 150 });
+    try {
+      const started = Date.now();
+      expect((await get(pos)).status).toBe(200);
+      await closed(pos.connections[0].socket);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect((await get(pos)).status).toBe(200);
+      expect(pos.connections.map(({ requests }) => requests.length)).toEqual([1, 1]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('waits for a slow answer longer than the idle time', async () => {
+    const pos = await upstream((socket) => setTimeout(() => ok(socket), 400));
+    await startApp({ idleMs: 100 });
+    try {
+      expect(await get(pos)).toMatchObject({ status: 200, text: ENVELOPE });
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('does not reuse a connection the server has closed', async () => {
+    // Closes each connection soon after its answer, without saying so beforehand.
+    const pos = await upstream((socket) => {
+      ok(socket);
+      setTimeout(() => socket.end(), 20);
+    });
+    await startApp();
+    try {
+      expect((await get(pos, 'A')).status).toBe(200);
+      await closed(pos.connections[0].socket);
+      await pause(20);
+      expect((await get(pos, 'B')).status).toBe(200);
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/A?DBID=1'],
+        ['GET /api/Test/B?DBID=1'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('never sends a request twice, even when a kept connection drops it', async () => {
+    // As when the server closes a kept connection just as the next request goes out on it.
+    const pos = await upstream((socket, nth) => (nth === 1 ? ok(socket) : socket.destroy()));
+    await startApp();
+    try {
+      expect((await get(pos, 'A')).status).toBe(200);
+      const save = await raw(app.port, 'POST', `/pos/127.0.0.1:${pos.port}/api/Item/Save?DBID=1`, {
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"Qty":1}',
+      });
+      expect(save.status).toBe(502);
+      expect(() => JSON.parse(save.text)).toThrow();
+      await pause(50);
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/A?DBID=1', 'POST /api/Item/Save?DBID=1 {"Qty":1}'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('closes the connection of a request the page gave up on, so no late answer meets another', async () => {
+    let held: Socket | undefined;
+    const pos = await upstream((socket, _nth, request) => {
+      if (request.includes('/Slow?')) held = socket;
+      else ok(socket);
+    });
+    await startApp();
+    try {
+      const gone = request({
+        host: '127.0.0.1',
+        port: app.port,
+        path: `/pos/127.0.0.1:${pos.port}/api/Test/Slow?DBID=1`,
+        agent: false,
+      });
+      gone.on('error', () => {});
+      gone.end();
+      await expect.poll(() => held !== undefined).toBe(true);
+      gone.destroy();
+      await closed(held!);
+      expect(await get(pos, 'Next')).toMatchObject({ status: 200, text: ENVELOPE });
+      expect(pos.connections.map(({ requests }) => requests)).toEqual([
+        ['GET /api/Test/Slow?DBID=1'],
+        ['GET /api/Test/Next?DBID=1'],
+      ]);
+    } finally {
+      await pos.close();
+    }
+  });
+
+  it('opens at most its pool of connections to one server, and answers every request', async () => {
+    let open = 0;
+    let most = 0;
+    const pos = createHttpServer((_req, res) => {
+      setTimeout(() => res.end(ENVELOPE), 50);
+    });
+    pos.on('connection', (socket) => {
+      most = Math.max(most, ++open);
+      socket.on('close', () => open--);
+    });
+    await new Promise<void>((resolve) => pos.listen(0, '127.0.0.1', resolve));
+    const port = (pos.address() as AddressInfo).port;
+    await startApp({ socketsPerTarget: 3 });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, () => raw(app.port, 'GET', `/pos/127.0.0.1:${port}/api/Test/X?DBID=1`)),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+      expect(most).toBe(3);
+    } finally {
+      await app.close();
+      await new Promise<void>((resolve) => pos.close(() => resolve()));
+    }
   });
 });

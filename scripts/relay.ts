@@ -1,4 +1,5 @@
 import {
+  Agent,
   type ClientRequest,
   request as httpRequest,
   type IncomingMessage,
@@ -6,11 +7,22 @@ import {
 } from 'node:http';
 import { isIP } from 'node:net';
 import { hostname as machineName } from 'node:os';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { parseTarget, type RelayTarget, type Resolver, resolveTarget, systemResolver } from './relayTarget';
 
 /** Above the app's own 30 s request limit, so the app gives up first and shows its message. */
 export const RELAY_TIMEOUT_MS = 35_000;
 export const RELAY_MAX_BODY_BYTES = 1024 * 1024;
+/** Requests of one client address the relay handles at once: far more than a browser opens. */
+export const RELAY_MAX_PER_CLIENT = 64;
+/**
+ * Connections to one POS server kept open between requests are closed after this long idle:
+ * before servers close theirs (5 s for Node and Apache, more for IIS), so the relay does not send
+ * a request on a connection the server has already dropped.
+ */
+export const RELAY_IDLE_MS = 3_000;
+/** Connections to one POS server at once; a request beyond them waits for one to be free. */
+export const RELAY_SOCKETS_PER_TARGET = 32;
 
 /** What `/pos/` answers, so a page can tell it was loaded from a server with the relay. */
 export const RELAY_PROBE = { relay: 'brelm-pos', version: 1 } as const;
@@ -22,11 +34,53 @@ export interface RelayOptions {
   hostNames?: readonly string[];
   timeoutMs?: number;
   maxBodyBytes?: number;
+  /** RELAY_MAX_PER_CLIENT when missing. */
+  maxPerClient?: number;
+  /** RELAY_IDLE_MS when missing. */
+  idleMs?: number;
+  /** RELAY_SOCKETS_PER_TARGET when missing. */
+  socketsPerTarget?: number;
   resolver?: Resolver;
 }
 
 /** Headers every response carries; set by the app server. */
 export type BaseHeaders = Record<string, string>;
+
+/**
+ * On every relay response, whatever the POS server sent: the body is data for the app's own
+ * fetches, never a page, a script or a style of the app's origin.
+ */
+export const RELAY_HEADERS: Readonly<Record<string, string>> = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+};
+
+/** Read as the app reads a reply: UTF-8, a leading byte order mark dropped, then JSON. */
+export function readsAsJson(body: Buffer): boolean {
+  const text = body.toString('utf8');
+  try {
+    JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The reply body without its content coding; null for a coding the relay cannot undo. */
+function decoded(body: Buffer, encoding: string | undefined, maxBytes: number): Buffer | null {
+  const coding = (encoding ?? '').trim().toLowerCase();
+  const limit = { maxOutputLength: maxBytes };
+  try {
+    if (coding === '' || coding === 'identity') return body;
+    if (coding === 'gzip' || coding === 'x-gzip') return gunzipSync(body, limit);
+    if (coding === 'deflate') return inflateSync(body, limit);
+    if (coding === 'br') return brotliDecompressSync(body, limit);
+  } catch {
+    // A broken stream, or one that unpacks to more than the size limit.
+  }
+  return null;
+}
 
 function sizeText(bytes: number): string {
   return bytes % (1024 * 1024) === 0 ? `${bytes / 1024 / 1024} MiB` : `${bytes} bytes`;
@@ -39,12 +93,26 @@ function envelope(message: string): string {
 /**
  * `/pos/<host>:<port>/api/<Controller>/<Action>?<query>` to `http://<host>:<port>/api/...`: the method,
  * the query exactly as received, the JSON body and its Content-Type; nothing else goes either way
- * but the status, the body and its type.
+ * but the status and the body, which comes back typed as JSON when it reads as JSON and as plain
+ * text otherwise.
  */
 export function createRelay(options: RelayOptions = {}) {
   const timeoutMs = options.timeoutMs ?? RELAY_TIMEOUT_MS;
   const maxBody = options.maxBodyBytes ?? RELAY_MAX_BODY_BYTES;
   const resolver = options.resolver ?? systemResolver;
+  const maxPerClient = options.maxPerClient ?? RELAY_MAX_PER_CLIENT;
+  const socketsPerTarget = options.socketsPerTarget ?? RELAY_SOCKETS_PER_TARGET;
+  // One pool per address and port. Node never sends a request again on its own; the most recently
+  // used connection goes first, so the ones left idle are those that time out.
+  const agent = new Agent({
+    keepAlive: true,
+    maxSockets: socketsPerTarget,
+    maxFreeSockets: socketsPerTarget,
+    timeout: options.idleMs ?? RELAY_IDLE_MS,
+    scheduling: 'lifo',
+  });
+  /** Requests in hand, by client address; an address leaves when it has none. */
+  const inHand = new Map<string, number>();
   const posHosts = options.posHosts ? new Set(options.posHosts.map((entry) => entry.toLowerCase())) : null;
   const ownNames = new Set(
     ['localhost', machineName(), `${machineName()}.local`, ...(options.hostNames ?? [])].map((name) =>
@@ -52,16 +120,19 @@ export function createRelay(options: RelayOptions = {}) {
     ),
   );
 
-  const refuse = (res: ServerResponse, status: number, message: string, extra: BaseHeaders = {}) => {
-    const body = envelope(message);
+  /** Every answer of the relay goes out here: typed by what the body is, never by what it claims. */
+  const send = (res: ServerResponse, status: number, body: Buffer, extra: BaseHeaders = {}) => {
     res.writeHead(status, {
       ...extra,
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(body),
-      'Cache-Control': 'no-store',
+      ...RELAY_HEADERS,
+      'Content-Type': readsAsJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      'Content-Length': body.length,
     });
     res.end(body);
   };
+
+  const refuse = (res: ServerResponse, status: number, message: string, extra: BaseHeaders = {}) =>
+    send(res, status, Buffer.from(envelope(message)), extra);
 
   /** A failure the app must read as no reply: a body that is not JSON. */
   const fail = (res: ServerResponse, status: number, message: string) => {
@@ -69,12 +140,7 @@ export function createRelay(options: RelayOptions = {}) {
       res.destroy();
       return;
     }
-    res.writeHead(status, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Content-Length': Buffer.byteLength(message),
-      'Cache-Control': 'no-store',
-    });
-    res.end(message);
+    send(res, status, Buffer.from(message));
   };
 
   /** Only pages of this server's own origin: no other site may drive the relay from a browser. */
@@ -83,6 +149,12 @@ export function createRelay(options: RelayOptions = {}) {
     const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '');
     if (!isIP(name) && !ownNames.has(name.toLowerCase())) {
       return `The relay answers requests to this server's own addresses only, not to ${name || 'a missing host'}.`;
+    }
+    // A navigation, a <script>, <link>, <img> or <iframe> pointing here: only fetch() and
+    // XMLHttpRequest send "empty". Browsers without Fetch Metadata send nothing.
+    const dest = req.headers['sec-fetch-dest'];
+    if (dest !== undefined && dest !== 'empty') {
+      return "The relay answers the app's own requests only, not a page, a script, a style, an image or a frame.";
     }
     const site = req.headers['sec-fetch-site'];
     if (site !== undefined && site !== 'same-origin' && site !== 'none') {
@@ -95,13 +167,18 @@ export function createRelay(options: RelayOptions = {}) {
     return null;
   }
 
-  async function readBody(req: IncomingMessage): Promise<Buffer | 'tooLarge'> {
+  async function readBody(req: IncomingMessage): Promise<Buffer | 'tooLarge' | 'broken'> {
     const chunks: Buffer[] = [];
     let size = 0;
-    for await (const chunk of req as AsyncIterable<Buffer>) {
-      size += chunk.length;
-      if (size > maxBody) return 'tooLarge';
-      chunks.push(chunk);
+    try {
+      for await (const chunk of req as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (size > maxBody) return 'tooLarge';
+        chunks.push(chunk);
+      }
+    } catch {
+      // The client went away, or was cut off by the server's deadline for the whole request.
+      return 'broken';
     }
     return Buffer.concat(chunks);
   }
@@ -140,7 +217,7 @@ export function createRelay(options: RelayOptions = {}) {
           method: req.method,
           path: `${target.path}${query}`,
           headers,
-          agent: false,
+          agent,
           setHost: false,
         });
       } catch {
@@ -180,16 +257,9 @@ export function createRelay(options: RelayOptions = {}) {
         reply.on('error', () => finish(() => fail(res, 502, 'The POS server broke off its answer.')));
         reply.on('end', () =>
           finish(() => {
-            const out: Record<string, string | number> = {
-              'Content-Length': size,
-              'Cache-Control': 'no-store',
-            };
-            const replyType = reply.headers['content-type'];
-            if (replyType) out['Content-Type'] = replyType;
-            const encoding = reply.headers['content-encoding'];
-            if (encoding) out['Content-Encoding'] = encoding;
-            res.writeHead(status, out);
-            res.end(Buffer.concat(chunks));
+            const body = decoded(Buffer.concat(chunks), reply.headers['content-encoding'], maxBody);
+            if (body === null) fail(res, 502, "The POS server's answer could not be unpacked.");
+            else send(res, status, body);
           }),
         );
         // A connection reset after the headers ends with 'aborted' and no 'end'.
@@ -200,22 +270,29 @@ export function createRelay(options: RelayOptions = {}) {
   }
 
   /** Handles a request whose path starts with `/pos/`; `rawUrl` is the request target as received. */
-  return async function relay(req: IncomingMessage, res: ServerResponse, rawUrl: string): Promise<void> {
+  async function relay(req: IncomingMessage, res: ServerResponse, rawUrl: string): Promise<void> {
+    const client = req.socket.remoteAddress ?? '';
+    const count = inHand.get(client) ?? 0;
+    if (count >= maxPerClient) {
+      return refuse(
+        res,
+        503,
+        `The relay is already forwarding ${maxPerClient} requests from this device; send this one again when they are answered.`,
+      );
+    }
+    inHand.set(client, count + 1);
+    res.once('close', () => {
+      const left = (inHand.get(client) ?? 1) - 1;
+      if (left > 0) inHand.set(client, left);
+      else inHand.delete(client);
+    });
     const queryAt = rawUrl.indexOf('?');
     const path = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = queryAt < 0 ? '' : rawUrl.slice(queryAt);
     const foreign = foreignCaller(req);
     if (foreign) return refuse(res, 403, foreign);
-    if (path === '/pos/' && req.method === 'GET') {
-      const body = JSON.stringify(RELAY_PROBE);
-      res.writeHead(200, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(body),
-        'Cache-Control': 'no-store',
-      });
-      res.end(body);
-      return;
-    }
+    if (path === '/pos/' && req.method === 'GET')
+      return send(res, 200, Buffer.from(JSON.stringify(RELAY_PROBE)));
     if (req.method !== 'GET' && req.method !== 'POST') {
       return refuse(res, 405, 'The relay forwards GET and POST requests only.', { Allow: 'GET, POST' });
     }
@@ -228,12 +305,17 @@ export function createRelay(options: RelayOptions = {}) {
         `This relay reaches ${[...posHosts].join(', ')} only, not ${target.authority}.`,
       );
     }
-    const resolved = await resolveTarget(target, resolver);
+    // Past the check above, a target is named in the list whenever there is one.
+    const resolved = await resolveTarget(target, resolver, { named: posHosts !== null });
     if ('refused' in resolved) return refuse(res, 403, resolved.refused);
     if ('unresolved' in resolved) return fail(res, 502, `The name ${target.host} could not be resolved.`);
     let body: Buffer | null = null;
     if (req.method === 'POST') {
       const read = await readBody(req);
+      if (read === 'broken') {
+        res.destroy();
+        return;
+      }
       if (read === 'tooLarge') {
         res.setHeader('Connection', 'close');
         return refuse(res, 413, `The request is over the relay's size limit of ${sizeText(maxBody)}.`);
@@ -241,7 +323,12 @@ export function createRelay(options: RelayOptions = {}) {
       body = read;
     }
     await forward(target, resolved.address, req, res, query, body);
-  };
+  }
+
+  return Object.assign(relay, {
+    /** Closes the connections to POS servers. */
+    close: () => agent.destroy(),
+  });
 }
 
 export type Relay = ReturnType<typeof createRelay>;

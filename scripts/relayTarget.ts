@@ -93,30 +93,33 @@ function isMappedIPv4(address: string): boolean {
   return groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff;
 }
 
-/** The cloud metadata service lives in the link-local range; no POS server does. */
-const METADATA = '169.254.169.254';
+/**
+ * Where an address is, for the relay: `private` is loopback and the private ranges, where a shop's
+ * POS server is; `linkLocal` is 169.254/16 and fe80::/10, where cloud metadata services answer
+ * (169.254.169.254, 169.254.170.2, ...) and where a PC without DHCP gives itself an address, with
+ * fd00:ec2::254, a metadata address inside the private range; `outside` is everything else.
+ */
+export type AddressKind = 'private' | 'linkLocal' | 'outside';
 
-/** Loopback and the private ranges: where a shop's POS server can be. */
-export function isLocalAddress(address: string): boolean {
+export function addressKind(address: string): AddressKind {
   if (isIPv4(address)) {
-    if (address === METADATA) return false;
     const [a, b] = address.split('.').map(Number);
-    return (
-      a === 127 ||
-      a === 10 ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 169 && b === 254)
-    );
+    if (a === 169 && b === 254) return 'linkLocal';
+    const inPrivate = a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+    return inPrivate ? 'private' : 'outside';
   }
-  if (isIPv6(address)) {
-    if (address.includes('.')) return false;
+  if (isIPv6(address) && !address.includes('.')) {
     const groups = ipv6Groups(address);
+    if ((groups[0] & 0xffc0) === 0xfe80) return 'linkLocal';
+    if (groups.join(':') === METADATA_V6) return 'linkLocal';
     const loopback = groups.slice(0, 7).every((g) => g === 0) && groups[7] === 1;
-    return loopback || (groups[0] & 0xfe00) === 0xfc00 || (groups[0] & 0xffc0) === 0xfe80;
+    return loopback || (groups[0] & 0xfe00) === 0xfc00 ? 'private' : 'outside';
   }
-  return false;
+  return 'outside';
 }
+
+/** fd00:ec2::254, as the numbers of its groups. */
+const METADATA_V6 = [0xfd00, 0xec2, 0, 0, 0, 0, 0, 0x254].join(':');
 
 export type Resolver = (host: string) => Promise<{ address: string; family: number }[]>;
 
@@ -125,11 +128,13 @@ export const systemResolver: Resolver = (host) => lookup(host, { all: true });
 /**
  * The one address the relay will connect to: the literal itself, or the name resolved once, every
  * address it has checked (so a name cannot point at one place for the check and another for the
- * connection). IPv4 comes first, as the shop's servers are reached over IPv4.
+ * connection). IPv4 comes first, as the shop's servers are reached over IPv4. A link-local address
+ * is reached only for a target `named` in the relay's list of POS servers.
  */
 export async function resolveTarget(
   target: RelayTarget,
   resolver: Resolver,
+  options: { named?: boolean } = {},
 ): Promise<{ address: string } | Refusal | { unresolved: true }> {
   const literal = isIPv4(target.host) || isIPv6(target.host);
   let addresses: { address: string; family: number }[];
@@ -144,11 +149,18 @@ export async function resolveTarget(
     if (addresses.length === 0) return { unresolved: true };
   }
   const normal = addresses.map(({ address, family }) => ({ address: unmapped(address), family }));
-  const outside = normal.find(({ address }) => !isLocalAddress(address));
+  const what = (address: string) =>
+    literal ? `${target.host} is` : `${target.host} resolves to ${address}, which is`;
+  const outside = normal.find(({ address }) => addressKind(address) === 'outside');
   if (outside) {
-    const what = literal ? `${target.host} is` : `${target.host} resolves to ${outside.address}, which is`;
     return {
-      refused: `The relay reaches POS servers on this network only: ${what} not a loopback or private address.`,
+      refused: `The relay reaches POS servers on this network only: ${what(outside.address)} not a loopback or private address.`,
+    };
+  }
+  const linkLocal = normal.find(({ address }) => addressKind(address) === 'linkLocal');
+  if (linkLocal && !options.named) {
+    return {
+      refused: `The relay reaches a link-local or cloud metadata address only when --pos-hosts names it: ${what(linkLocal.address)} one.`,
     };
   }
   const first = normal.find(({ address }) => isIPv4(address)) ?? normal[0];

@@ -107,15 +107,18 @@ describe('security headers', () => {
     ['a 404', '/assets/missing-000.js'],
     ['a 400', '/%E0%A4%A'],
     ['a relay refusal', '/pos/8.8.8.8:80/api/Test/X'],
-  ])('are on %s', async (_what, path) => {
+  ])('are on %s', async (what, path) => {
     const reply = await get(path);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
     expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    // The relay's answers are data, never a page: they allow nothing at all.
     expect(reply.headers['content-security-policy']).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; " +
-        "worker-src 'self'; manifest-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; " +
-        "form-action 'self'; frame-ancestors 'none'",
+      what === 'a relay refusal'
+        ? "default-src 'none'; sandbox"
+        : "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; " +
+            "worker-src 'self'; manifest-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; " +
+            "form-action 'self'; frame-ancestors 'none'",
     );
   });
 

@@ -12,6 +12,12 @@ import { chooseEncoding, type Encoding, indexFiles, type StaticFile } from './st
 /** Files up to this size are read whole and sent in one write. */
 const SMALL_FILE = 512 * 1024;
 
+/**
+ * A request's headers and its whole body arrive within this time, or the connection is cut: a
+ * client trickling bytes cannot hold a connection, or a relay slot, for long.
+ */
+export const REQUEST_DEADLINE_MS = 10_000;
+
 export type Logger = (line: string) => void;
 
 export interface AppServerOptions {
@@ -21,6 +27,8 @@ export interface AppServerOptions {
   relay?: RelayOptions | false;
   /** One line per request; console.log when missing, nothing when null. */
   logger?: Logger | null;
+  /** REQUEST_DEADLINE_MS when missing. */
+  requestDeadlineMs?: number;
 }
 
 function plain(res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) {
@@ -141,32 +149,51 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
     sendFile(req, res, file);
   }
 
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    if (log) {
-      let logged = false;
-      const line = () => {
-        if (logged) return;
-        logged = true;
-        // The path alone: query values hold passwords and session ids.
-        const path = shown((req.url ?? '').split('?')[0], 200);
-        // Ended is enough: all was handed over, though the client may close before the last flush.
-        const status = res.writableEnded ? String(res.statusCode) : `${res.statusCode} (client gone)`;
-        log(`${req.method} ${path} -> ${status} (${Date.now() - started} ms)`);
-      };
-      res.on('finish', line);
-      res.on('close', line);
+  const deadline = options.requestDeadlineMs ?? REQUEST_DEADLINE_MS;
+  const server = createServer(
+    {
+      headersTimeout: deadline,
+      requestTimeout: deadline,
+      // How often Node looks for requests past the deadline: the cut comes at most this much late.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(deadline / 4)),
+    },
+    (req, res) => {
+      const started = Date.now();
+      if (log) {
+        let logged = false;
+        const line = () => {
+          if (logged) return;
+          logged = true;
+          // The path alone: query values hold passwords and session ids.
+          const path = shown((req.url ?? '').split('?')[0], 200);
+          // Ended is enough: all was handed over, though the client may close before the last flush.
+          const status = res.writableEnded ? String(res.statusCode) : `${res.statusCode} (client gone)`;
+          log(`${req.method} ${path} -> ${status} (${Date.now() - started} ms)`);
+        };
+        res.on('finish', line);
+        res.on('close', line);
+      }
+      handle(req, res).catch(() => {
+        if (!res.headersSent) plain(res, 500, 'Server error');
+        else res.destroy();
+      });
+    },
+  );
+  if (relay) server.on('close', () => relay.close());
+  // A request that cannot even be parsed, or did not arrive in time: answer it plainly and drop
+  // the connection.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
     }
-    handle(req, res).catch(() => {
-      if (!res.headersSent) plain(res, 500, 'Server error');
-      else res.destroy();
-    });
-  });
-  // A request that cannot even be parsed: answer it plainly and drop the connection.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.destroy();
+    const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    const text = late ? `The request did not arrive within ${deadline / 1000} s.` : '';
+    socket.end(
+      `HTTP/1.1 ${late ? '408 Request Timeout' : '400 Bad Request'}\r\nConnection: close\r\n` +
+        'Content-Type: text/plain; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
+        `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+    );
   });
   return server;
 }
