@@ -34,12 +34,29 @@ export async function setFault(
   expect(reply.ok()).toBe(true);
 }
 
-/** The open alert's message; pressing its button closes it. */
-export async function expectAlert(page: Page, message: string, press = 'OK'): Promise<void> {
+/**
+ * The open alert's message; pressing its button closes it. With `next`, the answer opens the next
+ * alert at once, which the following step reads: the answered alert is gone (each alert is an
+ * element of its own, even with the same text) and another one shows. Without it none is left open.
+ */
+export async function expectAlert(
+  page: Page,
+  message: string,
+  press = 'OK',
+  { next = false }: { next?: boolean } = {},
+): Promise<void> {
   const alert = page.getByRole('alertdialog');
   await expect(alert.locator('#ui-alert-message')).toHaveText(message);
+  if (!next) {
+    await alert.getByRole('button', { name: press, exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    return;
+  }
+  const answered = await alert.elementHandle();
   await alert.getByRole('button', { name: press, exact: true }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.waitForFunction((box) => !box.isConnected, answered, { timeout: 5_000 });
+  await answered.dispose();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
 }
 
 export async function connectToDemo(page: Page, generation: 7 | 8): Promise<void> {
