@@ -1,20 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import { currentWorker, hostRules, workerCount, workerPorts } from './e2e/ports';
 import { findChromium } from './scripts/chromium';
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8181);
+// This file is read again in every worker, where it gives that worker's own servers.
+const WORKERS = workerCount();
+const ports = workerPorts(currentWorker());
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: `http://127.0.0.1:${ports.app}`,
     viewport: { width: 400, height: 800 },
     hasTouch: true,
     isMobile: false,
@@ -28,13 +31,14 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        hostRules(ports),
       ],
     },
   },
   webServer: {
-    // The built app and the demo servers with their test switches on.
-    command: `node --import tsx scripts/start.ts --no-build --test-controls --port ${APP_PORT}`,
-    url: `http://127.0.0.1:${APP_PORT}/`,
+    // Every worker's app and demo servers, the last app server coming up last.
+    command: 'node --import tsx e2e/servers.ts',
+    url: `http://127.0.0.1:${workerPorts(WORKERS - 1).app}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

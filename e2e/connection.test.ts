@@ -127,3 +127,23 @@ test('profiles survive a reload; a new profile is saved with its port and can be
     'Back Office(127.0.0.1:5050)',
   ]);
 });
+
+test('a new connection under a name already saved, confirmed for the demo, is refused at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await connectToDemo(page, 8);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'New Connection' }).click();
+  await page.getByRole('radio', { name: 'BRELM 7' }).click();
+  await page.getByLabel('Server Name').fill('Demo Server');
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expectAlert(
+    page,
+    'You have not entered Server Address and Store Code. Are you sure, you want to connect to Demo Server?',
+    'YES',
+    { next: true },
+  );
+  await expectAlert(page, 'This ServerName already exist, Please enter unique ServerName.');
+  await expect(page.getByText('Demo Server (127.0.0.1:6060) , DBConn')).toBeVisible();
+});

@@ -1,5 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, snap } from './support';
+import {
+  connectToDemo,
+  DEMO_PORTS,
+  demoServerUrl,
+  expectAlert,
+  login,
+  resetDemoServers,
+  snap,
+} from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -16,7 +24,7 @@ async function scan(page: Page, code: string) {
 
 /** The print spool of the BRELM 7 demo's store code, newest first. */
 async function printed(request: APIRequestContext): Promise<Array<Record<string, unknown>>> {
-  const reply = await request.get(`http://127.0.0.1:${DEMO_PORTS.BRELM7}/demo/printed?DBID=DBConn`);
+  const reply = await request.get(`${demoServerUrl(DEMO_PORTS.BRELM7)}/demo/printed?DBID=DBConn`);
   expect(reply.ok()).toBe(true);
   return reply.json();
 }

@@ -1,11 +1,26 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { KIND_PORTS } from '../demo-server/main';
+import { currentWorker, workerPorts } from './ports';
 
-export const DEMO_PORTS = { BRELM7: 5050, BRELM8: 6060, none: 7070, store: 7171 } as const;
+/** The demo servers' ports as the app and its pages name them. */
+export const DEMO_PORTS = KIND_PORTS;
+
+const behind = workerPorts(currentWorker()).behind;
+
+/**
+ * Where a test itself reaches the demo server the app knows at this port: this worker's own.
+ * The page's requests get there by the browser's and the relay's mapping.
+ */
+export function demoServerUrl(port: number): string {
+  const own = behind[port];
+  if (own === undefined) throw new Error(`demoServerUrl: no demo server at port ${port}`);
+  return `http://127.0.0.1:${own}`;
+}
 
 /** Every demo server back to its seed, sessions ended, faults off. */
 export async function resetDemoServers(request: APIRequestContext): Promise<void> {
   for (const port of Object.values(DEMO_PORTS)) {
-    const reply = await request.post(`http://127.0.0.1:${port}/__test/reset`);
+    const reply = await request.post(`${demoServerUrl(port)}/__test/reset`);
     expect(reply.ok()).toBe(true);
   }
 }
@@ -15,16 +30,33 @@ export async function setFault(
   port: number,
   fault: { kind: 'notJson' | 'drop' | 'delay'; delayMs?: number; times?: number },
 ): Promise<void> {
-  const reply = await request.post(`http://127.0.0.1:${port}/__test/faults`, { data: fault });
+  const reply = await request.post(`${demoServerUrl(port)}/__test/faults`, { data: fault });
   expect(reply.ok()).toBe(true);
 }
 
-/** The open alert's message; pressing its button closes it. */
-export async function expectAlert(page: Page, message: string, press = 'OK'): Promise<void> {
+/**
+ * The open alert's message; pressing its button closes it. With `next`, the answer opens the next
+ * alert at once, which the following step reads: the answered alert is gone (each alert is an
+ * element of its own, even with the same text) and another one shows. Without it none is left open.
+ */
+export async function expectAlert(
+  page: Page,
+  message: string,
+  press = 'OK',
+  { next = false }: { next?: boolean } = {},
+): Promise<void> {
   const alert = page.getByRole('alertdialog');
   await expect(alert.locator('#ui-alert-message')).toHaveText(message);
+  if (!next) {
+    await alert.getByRole('button', { name: press, exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    return;
+  }
+  const answered = await alert.elementHandle();
   await alert.getByRole('button', { name: press, exact: true }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.waitForFunction((box) => !box.isConnected, answered, { timeout: 5_000 });
+  await answered.dispose();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
 }
 
 export async function connectToDemo(page: Page, generation: 7 | 8): Promise<void> {

@@ -133,6 +133,20 @@ describe('forwarding', () => {
     expect(sent.body.toString()).toBe('{"EmployeeID":"guest","Password":"p w"}');
   });
 
+  it('connects to the stand-in port given for a target, and names the target as the page wrote it', async () => {
+    await startApp({ targetPorts: { 5050: target.port } });
+    const reply = await raw(app.port, 'GET', '/pos/127.0.0.1:5050/api/Test/TestDBConnection?DBID=1');
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(ENVELOPE);
+    expect(target.received.map((sent) => [sent.url, sent.headers.host])).toEqual([
+      ['/api/Test/TestDBConnection?DBID=1', '127.0.0.1:5050'],
+    ]);
+    // A port with no stand-in is reached as it is.
+    expect((await raw(app.port, 'GET', relayed('/api/Test/TestDBConnection?DBID=2'))).status).toBe(200);
+    expect(target.received).toHaveLength(2);
+    await startApp();
+  });
+
   it('answers the probe that tells the page it came from a server with the relay', async () => {
     const reply = await raw(app.port, 'GET', '/pos/');
     expect(reply.status).toBe(200);

@@ -41,6 +41,12 @@ export interface RelayOptions {
   /** RELAY_SOCKETS_PER_TARGET when missing. */
   socketsPerTarget?: number;
   resolver?: Resolver;
+  /**
+   * For the browser tests: a port to connect to in place of the target's own, so that each test
+   * worker's demo servers answer at the ports the app knows. The checks and the Host header go by
+   * the target as the page wrote it.
+   */
+  targetPorts?: Readonly<Record<number, number>>;
 }
 
 /** Headers every response carries; set by the app server. */
@@ -213,7 +219,7 @@ export function createRelay(options: RelayOptions = {}) {
       try {
         upstream = httpRequest({
           host: address,
-          port: target.port,
+          port: options.targetPorts?.[target.port] ?? target.port,
           method: req.method,
           path: `${target.path}${query}`,
           headers,
