@@ -194,7 +194,7 @@ test('a count above 99 asks first: "No" (and a stray Enter) prints nothing, "Yes
 
   await labels.fill('120');
   await page.getByRole('button', { name: 'Print', exact: true }).click();
-  await expectAlert(page, 'Print 120 labels?', 'Yes');
+  await expectAlert(page, 'Print 120 labels?', 'Yes', { next: true });
   await expectAlert(page, 'Label Printed Successfully');
   expect((await printed(request))[0]).toMatchObject({ Kind: 'label', SKU: 1006, NoOfLabels: 120 });
 });

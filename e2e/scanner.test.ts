@@ -1,11 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, login, resetDemoServers, setFault, snap } from './support';
+import { connectToDemo, DEMO_PORTS, demoServerUrl, login, resetDemoServers, setFault, snap } from './support';
 
 /**
  * A scanner types a whole code with no pause between keys and ends it with Enter; a person types
- * with a pause per key. Every test here holds a search's reply for 300 ms, as a slow shop network
- * does, and scans again while it travels.
+ * with a pause per key. The tests hold a search's reply for 300 ms, as a slow shop network does, and
+ * scan again while it travels; where the second scan starts 250 ms later, the reply is held longer,
+ * so that a loaded test machine's slower typing still lands it within the first search.
  */
+const heldFor = (gap: number) => (gap < 200 ? 300 : gap + 350);
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
   await page.goto('/');
@@ -32,7 +34,7 @@ function searchedCodes(page: Page): string[] {
 
 /** Every count saved into the open stock batch of the BRELM 8 demo, as SKU and quantity. */
 async function savedCounts(request: APIRequestContext): Promise<Array<[number, number]>> {
-  const reply = await request.get(`http://127.0.0.1:${DEMO_PORTS.BRELM8}/demo/batches?DBID=DBConn`);
+  const reply = await request.get(`${demoServerUrl(DEMO_PORTS.BRELM8)}/demo/batches?DBID=DBConn`);
   const byCode = (await reply.json()) as Record<
     string,
     { stockBatches: Array<{ Closed: boolean; Counts: Array<{ SKU: number; Qty: number }> }> }
@@ -52,7 +54,7 @@ for (const gap of [50, 250]) {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(skuField(page)).toBeFocused();
     const before = await savedCounts(request);
-    await setFault(request, DEMO_PORTS.BRELM8, { kind: 'delay', delayMs: 300, times: 1 });
+    await setFault(request, DEMO_PORTS.BRELM8, { kind: 'delay', delayMs: heldFor(gap), times: 1 });
 
     await scan(page, '004120001077');
     await page.waitForTimeout(gap);
@@ -91,7 +93,7 @@ test('label printing: scans while a search runs and while "No. of Labels" has th
   const screen = page.getByTestId('screen-printLabel');
   const labels = page.getByLabel('No. of Labels :');
 
-  await setFault(request, DEMO_PORTS.BRELM7, { kind: 'delay', delayMs: 300, times: 1 });
+  await setFault(request, DEMO_PORTS.BRELM7, { kind: 'delay', delayMs: heldFor(250), times: 1 });
   await scan(page, '004120001077');
   await page.waitForTimeout(250);
   await scan(page, '004307001074');

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, snap } from './support';
+import {
+  connectToDemo,
+  DEMO_PORTS,
+  demoServerUrl,
+  expectAlert,
+  login,
+  resetDemoServers,
+  snap,
+} from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -118,7 +126,7 @@ test('stock count: a scan on "Enter Stock" is ignored, saying so; the count type
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Stock Count Search' })).toBeVisible();
   const batches = await (
-    await page.request.get(`http://127.0.0.1:${DEMO_PORTS.BRELM8}/demo/batches?DBID=DBConn`)
+    await page.request.get(`${demoServerUrl(DEMO_PORTS.BRELM8)}/demo/batches?DBID=DBConn`)
   ).json();
   expect(JSON.stringify(batches)).not.toContain('96385074');
   expect(JSON.stringify(batches)).not.toContain('004218001071');

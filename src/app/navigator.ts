@@ -81,6 +81,11 @@ export class Navigator {
     for (const listener of this.listeners) listener();
   }
 
+  /** A move is waiting for its screen to load: the top screen is about to change. */
+  get moving(): boolean {
+    return this.waiting !== null;
+  }
+
   /** Opens a screen by route name (once its screen has loaded, for a route opened the first time). */
   navigate<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
     this.inTurn(() => this.open(route, params), route);

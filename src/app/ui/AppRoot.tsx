@@ -64,7 +64,8 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
     const remove = installScanInput(
       {
         alertDismiss: ui.alertDismiss,
-        busy: busyScreenShown,
+        // The found item's screen may still be loading: the lookup below it must not take the scan.
+        busy: () => busyScreenShown() || app.nav.moving,
         onBusyEnd,
         settled: () => app.settled(),
         top: () => app.nav.top?.screen,

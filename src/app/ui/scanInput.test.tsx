@@ -125,6 +125,16 @@ describe('scan input', () => {
     expect(submitted).toEqual([]);
   });
 
+  it("lets a person's code and Enter through as typing, however long the code", () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    const held = keys('123456', 120);
+    expect(field('count').value).toBe('123456');
+    expect(held.at(-1)).toBe(false);
+    expect(submitted).toEqual([]);
+  });
+
   it('holds a scan while busy and hands it to the scan field when the busy state ends', async () => {
     const submitted: string[] = [];
     render(<Screen submitted={submitted} />);

@@ -30,7 +30,7 @@ export interface ScanDialogEntry {
 export interface ScanHost {
   /** The open alert's answer after which nothing happens: null with no alert, 'none' when it has none. */
   alertDismiss(): null | (() => void) | 'none';
-  /** A request of the shown screen is running. */
+  /** A request of the shown screen is running, or the stack is about to move (a screen loading). */
   busy(): boolean;
   /** Told (with no argument) each time a busy screen stops being busy. */
   onBusyEnd(listener: () => void): () => void;
@@ -177,6 +177,8 @@ export function installScanInput(
     switch (where) {
       case 'hold':
         held = { code, screen: host.top() };
+        // Also when what held it ends with no busy end or move (a screen that failed to load).
+        deliverHeld();
         return;
       case 'submit':
         target?.element()?.focus();
@@ -224,6 +226,9 @@ export function installScanInput(
       return;
     }
     if (MODIFIERS.has(e.key)) return;
+    // When the key was pressed, not when its handler runs: a busy main thread delays every key of
+    // a burst alike, and must not pull a scan apart.
+    const at = e.timeStamp > 0 ? e.timeStamp : performance.now();
     // A password is never a scan, however fast it is typed: nothing of it is held.
     const focused = document.activeElement;
     if (focused instanceof HTMLInputElement && focused.type === 'password') {
@@ -231,7 +236,6 @@ export function installScanInput(
       arm();
       return;
     }
-    const at = performance.now();
     let input: ScanKey;
     if (e.ctrlKey || e.metaKey || e.altKey) input = { kind: 'other', at };
     else if (isSuffixKey(e.key)) input = { kind: 'suffix', at };
