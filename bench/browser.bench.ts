@@ -11,8 +11,8 @@
  *   (d) one keystroke in the lookup's name field with 50 suggestions showing;
  *   (e) the JS heap after a forced GC, after 10 and after 500 scan cycles (scan, back, ...).
  * Times are taken inside the page, from the event's own time stamp to the frame after the change.
- * It uses the demo servers' own ports (5050, 6060, 7070, 7171): never while the browser tests or
- * `npm start` run. Run after `npm run build`:
+ * It uses the demo servers' own ports (5050, 6060, 7070, 7171): never while `npm start` runs (the
+ * browser tests use ports of their own). Run after `npm run build`:
  *   npm run bench:browser [-- --rates 1,4 --cycles 500 --loads 20 --keys 40 --dist dist --jit on]
  * `--jit off` runs V8 with its interpreter only (no Sparkplug, Maglev or TurboFan): the times are then
  * not the app's, but the heap figure shows what the page keeps apart from the code the JIT compiles.
