@@ -169,7 +169,7 @@ describe('sales summary', () => {
   );
 
   it('"View Report" before the chosen period\'s dates arrive stops at the start date', async () => {
-    const { h, server, screen } = await openHeld('rptSalesSummary', MENU);
+    const { h, screen } = await openHeld('rptSalesSummary', MENU);
     await screen.ViewReport();
     expect(h.ui.currentText).toEqual(plainOk('Please enter Start Date.'));
     expect(wire(h)).toEqual([DATES(1)]);
