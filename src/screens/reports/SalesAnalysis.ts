@@ -31,7 +31,7 @@ export class SalesAnalysis extends Screen<SalesAnalysisState> {
   /** A tap on "ForeCast Sales" waits for its reply; another tab chosen meanwhile keeps the view. */
   private forecastTakesView = false;
 
-  override create(): void {
+  override create(): Promise<void> {
     const item = this.session.CurrentItem;
     const { year } = this.app.platform.today();
     // With no item the screen shows empty with its back arrow: nothing to ask about.
@@ -45,7 +45,7 @@ export class SalesAnalysis extends Screen<SalesAnalysisState> {
       ThirdYear: year - 2,
       ForthYear: year - 3,
     });
-    void this.runAnalysis(FIRST_MONTH);
+    return this.runAnalysis(FIRST_MONTH);
   }
 
   get years(): EarlierYears {

@@ -25,9 +25,9 @@ export class SalesSummary extends ReportScreen<SalesSummaryState> {
   // Period dates come with no busy view, so choices can overtake each other's replies.
   private readonly periodTickets = new SuggestionTickets();
 
-  override create(): void {
+  override create(): Promise<void> {
     super.create();
-    void this.selectPeriod(PERIOD_TODAY);
+    return this.selectPeriod(PERIOD_TODAY);
   }
 
   readonly selectPeriod = this.action(async (period: number) => {

@@ -84,7 +84,10 @@ describe('readChartTable', () => {
     for (const text of texts) {
       const table = readChartTable(text);
       expect(table, text).not.toBeNull();
-      const rows = text.split('\n').slice(4).filter((l) => /^\S.* {2,}[\d,]+$/.test(l) && !l.startsWith('Total'));
+      const rows = text
+        .split('\n')
+        .slice(4)
+        .filter((l) => /^\S.* {2,}[\d,]+$/.test(l) && !l.startsWith('Total'));
       expect(table?.labels).toHaveLength(rows.length);
     }
     expect(readChartTable(views.SalesByMonth)?.series.map((s) => s.name)).toEqual(['2026', '2025', '2024']);
