@@ -2,9 +2,7 @@ import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
 import { remotePrintRequests } from './modules/remotePrint';
-import { reportRequests } from './modules/reports';
 import { restockRequests } from './modules/restock';
-import { salesAnalysisRequests } from './modules/salesAnalysis';
 import { sessionRequests } from './modules/session';
 import { stockBatchRequests } from './modules/stockBatch';
 import { updateItemRequests } from './modules/updateItem';
@@ -21,8 +19,6 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     labels: labelRequests(frame),
     remotePrint: remotePrintRequests(frame),
     updateItem: updateItemRequests(frame),
-    reports: reportRequests(frame),
-    salesAnalysis: salesAnalysisRequests(frame),
   };
 }
 

@@ -19,7 +19,7 @@ export class DaySale extends ReportScreen<DaySaleState> {
   readonly ViewReport = this.action(async () => {
     const day = this.state.rptDate;
     if (day === '') return this.say('Please enter Date.');
-    await this.request(() => this.api.reports.getDaySaleReport(this.session.EmpID, day), {
+    await this.request(() => this.reports.getDaySaleReport(this.session.EmpID, day), {
       onOk: (report) => this.showReport(report),
     });
   });

@@ -1,3 +1,4 @@
+import { reportRequests } from '../../api/modules/reports';
 import { Screen, type ScreenState } from '../../app/Screen';
 
 /**
@@ -5,6 +6,9 @@ import { Screen, type ScreenState } from '../../app/Screen';
  * presses (so inert while a report is asked for), and the viewer opened with a report's text.
  */
 export abstract class ReportScreen<S extends ScreenState> extends Screen<S> {
+  // Made here rather than with the other request modules, so that it loads with the reports.
+  protected readonly reports = reportRequests(this.app.frame);
+
   readonly goBack = this.action(() => {
     this.app.navigate('reportPage');
   });

@@ -1,4 +1,9 @@
-import type { EarlierYears, ForecastStart, SalesAnalysisData } from '../../api/modules/salesAnalysis';
+import {
+  type EarlierYears,
+  type ForecastStart,
+  type SalesAnalysisData,
+  salesAnalysisRequests,
+} from '../../api/modules/salesAnalysis';
 import { Screen } from '../../app/Screen';
 import { SuggestionTickets } from '../itemSearch/suggestions';
 import {
@@ -24,6 +29,8 @@ const isHistory = (view: SalesView | null): view is HistoryView => view !== null
 export class SalesAnalysis extends Screen<SalesAnalysisState> {
   readonly route = 'viewSalesAnalysis' as const;
   state = initialSalesAnalysisState();
+  // Made here rather than with the other request modules, so that it loads with this screen.
+  private readonly analysis = salesAnalysisRequests(this.app.frame);
   private readonly analysisTickets = new SuggestionTickets();
   private readonly forecastTickets = new SuggestionTickets();
   private analysisWaiting = false;
@@ -107,7 +114,7 @@ export class SalesAnalysis extends Screen<SalesAnalysisState> {
     this.analysisWaiting = true;
     this.showSpinner();
     const { SalesDate } = this.state;
-    await this.request(() => this.api.salesAnalysis.GetSalesAnalysis(month, sku, this.years, SalesDate), {
+    await this.request(() => this.analysis.GetSalesAnalysis(month, sku, this.years, SalesDate), {
       busy: false,
       wanted,
       onOk: (data) => this.showAnalysis(data),
@@ -135,7 +142,7 @@ export class SalesAnalysis extends Screen<SalesAnalysisState> {
     this.forecastWaiting = true;
     this.showSpinner();
     const start = this.state.selectedHistory;
-    await this.request(() => this.api.salesAnalysis.GetForecastSales(start, sku), {
+    await this.request(() => this.analysis.GetForecastSales(start, sku), {
       busy: false,
       wanted,
       onOk: (text) => {

@@ -39,7 +39,7 @@ export class SalesSummary extends ReportScreen<SalesSummaryState> {
       this.set({ isDateDisabled: false });
       return;
     }
-    await this.request(() => this.api.reports.getDateByPeriod(period), {
+    await this.request(() => this.reports.getDateByPeriod(period), {
       busy: false,
       wanted,
       onOk: (dates) => this.set({ startDate: dates.StartDate, endDate: dates.EndDate }),
@@ -61,7 +61,7 @@ export class SalesSummary extends ReportScreen<SalesSummaryState> {
     if (!all && this.state.endDate === '') return this.say('Please enter End Date.');
     // "Custom" with the start after the end is sent as picked: the server decides.
     const [start, end] = all ? ['', ''] : [this.state.startDate, this.state.endDate];
-    await this.request(() => this.api.reports.getSalesSummaryReport(period, start, end), {
+    await this.request(() => this.reports.getSalesSummaryReport(period, start, end), {
       onOk: (report) => this.showReport(report),
     });
   });

@@ -23,7 +23,7 @@ export class ZReport extends ReportScreen<ZReportState> {
     // The old date's batches go at once, before the new ones are asked for.
     this.set({ rptZDate: date, allBatchList: [], selectedZBatchID: NO_BATCH });
     if (date === '') return;
-    await this.request(() => this.api.reports.getBatchListFromDate(date), {
+    await this.request(() => this.reports.getBatchListFromDate(date), {
       onOk: (batches) => this.set({ allBatchList: batches }),
     });
   });
@@ -37,7 +37,7 @@ export class ZReport extends ReportScreen<ZReportState> {
   readonly ViewReport = this.action(async () => {
     const batch = this.state.selectedZBatchID;
     if (noBatch(batch)) return this.say('Please select Batch.');
-    await this.request(() => this.api.reports.getZReport(this.session.EmpID, batch), {
+    await this.request(() => this.reports.getZReport(this.session.EmpID, batch), {
       onOk: (report) => {
         // The list stays for the next batch of the same date.
         this.set({ selectedZBatchID: NO_BATCH });
