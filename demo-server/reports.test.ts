@@ -99,7 +99,8 @@ describe('the report texts', () => {
     );
     expect(batches.length).toBeGreaterThan(0);
     for (const batch of batches) {
-      expect(batch.text).toMatch(/^Till \d - Batch 20260305\d \(\d\d:\d\d-\d\d:\d\d\)$/);
+      expect(batch.text).toMatch(/^Till \d {2}\d\d:\d\d-\d\d:\d\d$/);
+      expect(String(batch.value)).toMatch(/^20260305\d$/);
       const report = dataOf<string>(
         await get(`GetZReport?EmpID=108&ZBatchID=${batch.value}&${S(SessionID)}`),
       );

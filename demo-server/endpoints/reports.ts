@@ -225,7 +225,7 @@ const getBatchForZReport: Endpoint = {
     return ok(
       batchesOf(todayOf(context), day).map((b) => ({
         value: b.id,
-        text: `Till ${b.till} - Batch ${b.id} (${b.receipts[0].time}-${b.receipts.at(-1)?.time})`,
+        text: `Till ${b.till}  ${b.receipts[0].time}-${b.receipts.at(-1)?.time}`,
       })),
     );
   },
