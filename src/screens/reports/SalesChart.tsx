@@ -2,7 +2,7 @@ import type { ChartTable } from './chartReader';
 
 const WIDTH = 360;
 const HEIGHT = 180;
-const LEFT = 44;
+const LEFT = 50;
 const RIGHT = 8;
 const TOP = 10;
 const BOTTOM = 40;
@@ -34,7 +34,9 @@ export function SalesChart({ table, kind }: { table: ChartTable; kind: 'bars' | 
   const x = (i: number) => LEFT + slot * i + slot / 2;
   // Long label runs (a month of days) show every few labels so they stay readable.
   const labelEvery = Math.ceil(n / 12);
-  const title = `${kind === 'bars' ? 'Bar' : 'Line'} chart of ${table.series.map((s) => s.name).join(', ')} by ${table.labelHeading}`;
+  // The value axis is named by the columns' own headings: the reader knows no unit.
+  const names = table.series.map((s) => s.name).join(', ');
+  const title = `${kind === 'bars' ? 'Bar' : 'Line'} chart of ${names} by ${table.labelHeading}`;
   return (
     <figure className="sa-chart">
       <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" aria-label={title} width="100%">
@@ -63,6 +65,15 @@ export function SalesChart({ table, kind }: { table: ChartTable; kind: 'bars' | 
         )}
         <text x={LEFT + PLOT_W / 2} y={HEIGHT - 4} textAnchor="middle" className="sa-axis-title">
           {table.labelHeading}
+        </text>
+        <text
+          x={10}
+          y={TOP + PLOT_H / 2}
+          textAnchor="middle"
+          transform={`rotate(-90 10 ${TOP + PLOT_H / 2})`}
+          className="sa-axis-title"
+        >
+          {names}
         </text>
         {kind === 'bars'
           ? table.series.map((s, si) => {
