@@ -88,6 +88,43 @@ describe('report views', () => {
   });
 });
 
+describe('day sale and Z report views', () => {
+  it('the day sale shows today in the picker and sends it as held', async () => {
+    const r = await show(['HomePage', 'reportPage', 'rptDaySale'], {
+      '/api/Report/GetDaySalesReport': ok('DAY'),
+    });
+    const day = screen.getByLabelText('Select day :') as HTMLInputElement;
+    expect(day.value).toBe('2026-03-07');
+    fireEvent.click(screen.getByRole('button', { name: 'View Report' }));
+    await r.settle();
+    expect(r.sent.at(-1)?.query).toBe('EmpID=9&SalesDay=2026-3-7&SessionID=S-1&DBID=DBConn');
+    expect(screen.getByTestId('report-text').textContent).toBe('DAY');
+  });
+
+  it('the Z report lists "---Select Batch---" then the batches of the picked date by their text', async () => {
+    const r = await show(['HomePage', 'reportPage', 'rptZReport'], {
+      '/api/Report/GetBatchForZReport': ok([
+        { value: 11, text: 'Till 1  08:00-12:00' },
+        { value: 12, text: 'Till 2  09:10-17:45' },
+      ]),
+    });
+    const batch = screen.getByLabelText('Select Batch') as HTMLSelectElement;
+    expect([...batch.options].map((o) => o.textContent)).toEqual(['---Select Batch---']);
+    fireEvent.input(screen.getByLabelText('Select Date To Load Batches'), {
+      target: { value: '2026-03-05' },
+    });
+    await r.settle();
+    expect([...batch.options].map((o) => [o.value, o.textContent])).toEqual([
+      ['0', '---Select Batch---'],
+      ['11', 'Till 1  08:00-12:00'],
+      ['12', 'Till 2  09:10-17:45'],
+    ]);
+    fireEvent.change(batch, { target: { value: '12' } });
+    await r.settle();
+    expect(batch.value).toBe('12');
+  });
+});
+
 describe('sales analysis view', () => {
   const ITEM = { SKU: '1003', MainUPC: '0120', ItemName: 'Cola', Size: '20 oz', Pack: '' } as CurrentItem;
 
