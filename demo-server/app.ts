@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
+import { reportEndpoints } from './endpoints/reports';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
 import { stockAndLabelEndpoints } from './endpoints/stockAndLabels';
@@ -46,6 +47,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...stockAndLabelEndpoints,
   ...updateItemEndpoints,
   ...newItemEndpoints,
+  ...reportEndpoints,
 ];
 
 export interface DemoOptions {
@@ -63,6 +65,8 @@ export interface DemoOptions {
   cors?: boolean;
   /** The name in its log lines; the generation's label when missing. */
   label?: string;
+  /** The server's clock, which dates the sales data; the system clock when missing. */
+  today?: () => Date;
 }
 
 export interface DemoServer {
@@ -146,7 +150,13 @@ export function createDemoServer(options: DemoOptions): DemoServer {
   const cors = options.cors ?? true;
   const corsHeaders = cors ? CORS_HEADERS : {};
   const spool = new PrintSpool(state, logger, label);
-  const server: ServerContext = { generation, state, settings: options.settings ?? loadSettings(), spool };
+  const server: ServerContext = {
+    generation,
+    state,
+    settings: options.settings ?? loadSettings(),
+    spool,
+    today: options.today ?? (() => new Date()),
+  };
   const endpoints = new Map(
     ENDPOINTS.filter((endpoint) => !endpoint.generations || endpoint.generations.includes(generation)).map(
       (endpoint) => [endpointKey(endpoint.controller, endpoint.action), endpoint],

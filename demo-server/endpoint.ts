@@ -11,6 +11,8 @@ export interface ServerContext {
   settings: DemoSettings;
   /** Where the printing endpoints put their jobs. */
   spool: PrintSpool;
+  /** The server's clock: the sales data is dated relative to it. */
+  today: () => Date;
 }
 
 export interface EndpointContext {

@@ -214,7 +214,11 @@ describe('the demo staff', () => {
   it.each([
     ['every flag', 'admin', [...PERMISSION_FLAGS]],
     ['no flag', 'guest', []],
-    ['hold orders and reports', 'cashier', ['MobileReport', 'Hold_ResumeTrans']],
+    [
+      'hold orders and reports',
+      'cashier',
+      ['MobileReport', 'Sales_SalesSummary', 'Sales_DaySalesSummary', 'Sales_ZReport', 'Hold_ResumeTrans'],
+    ],
     ['item edit and stock', 'stock', ['Item_Edit', 'Item_ChangeQty']],
     ['promotions only', 'promo', ['SalesPromotion_Edit']],
     ['order delete and invoice add', 'buyer', ['PO_Delete', 'PurchaseInvoice_Add']],

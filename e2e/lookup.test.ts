@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+import { connectToDemo, expectAlert, expectAnalysisOf, login, resetDemoServers, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -13,8 +13,6 @@ async function scan(page: Page, code: string) {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
-
-const handedOver = (page: Page) => page.getByTestId('handed-over-item');
 
 test('restock: a scan with Enter alone reaches the restock details with the item', async ({ page }) => {
   await connectToDemo(page, 8);
@@ -68,7 +66,7 @@ test('sales analysis: a scan reaches the analysis; an unknown code is refused in
   await page.getByLabel('Scan Item (Or Type SKU)').fill('');
   await scan(page, '000000040112');
   await expect(page.getByRole('heading', { name: 'Sales Analysis', exact: true })).toBeVisible();
-  await expect(handedOver(page)).toHaveText('1016 Bananas');
+  await expectAnalysisOf(page, '1016', 'Bananas');
 });
 
 test('a name suggestion picked from the list is searched by its SKU', async ({ page }) => {
@@ -90,5 +88,5 @@ test('a name suggestion picked from the list is searched by its SKU', async ({ p
   await snap(page, 'lookup-suggestions');
   await suggestions.getByRole('button', { name: 'Fizzwell Diet Cola Bottle' }).click();
   await expect(page.getByRole('heading', { name: 'Sales Analysis', exact: true })).toBeVisible();
-  await expect(handedOver(page)).toHaveText('1004 Fizzwell Diet Cola Bottle');
+  await expectAnalysisOf(page, '1004', 'Fizzwell Diet Cola Bottle');
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+import { connectToDemo, expectAlert, expectAnalysisOf, login, resetDemoServers, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -63,7 +63,7 @@ test('a standard item from the home menu, priced by its department, is found by 
   await page.getByRole('button', { name: 'Sales Analysis', exact: true }).click();
   await scan(page, '850012340001');
   await expect(page.getByRole('heading', { name: 'Sales Analysis', exact: true })).toBeVisible();
-  await expect(page.getByTestId('handed-over-item')).toHaveText('5001 Glenbrook Root Beer');
+  await expectAnalysisOf(page, '5001', 'Glenbrook Root Beer');
 });
 
 test('an unknown code scanned in the update run becomes a multi-pack item, and the lookup takes the next scan', async ({

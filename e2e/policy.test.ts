@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, login, resetDemoServers } from './support';
+import { connectToDemo, expectAnalysisOf, login, resetDemoServers } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemoServers(request);
@@ -34,7 +34,7 @@ test('with the content security policy in force the app starts, logs in and sear
   await page.getByPlaceholder('Enter Item Name').pressSequentially('col');
   const suggestions = page.getByRole('list', { name: 'Item Name (Type to search) suggestions' });
   await suggestions.getByRole('button', { name: 'Fizzwell Cola Bottle', exact: true }).click();
-  await expect(page.getByTestId('handed-over-item')).toHaveText('1003 Fizzwell Cola Bottle');
+  await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
   expect(await violations()).toEqual([]);
   expect(policyErrors).toEqual([]);
 });

@@ -1,5 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, demoServerUrl, login, resetDemoServers, setFault, snap } from './support';
+import {
+  connectToDemo,
+  DEMO_PORTS,
+  demoServerUrl,
+  expectAnalysisOf,
+  login,
+  resetDemoServers,
+  setFault,
+  snap,
+} from './support';
 
 /**
  * A scanner types a whole code with no pause between keys and ends it with Enter; a person types
@@ -121,7 +130,7 @@ test('a scan while the pack choice is open closes it and searches the new code a
   await snap(page, 'scanner-pack-choice');
   await scan(page, '1016');
   await expect(choice).toHaveCount(0);
-  await expect(page.getByTestId('handed-over-item')).toHaveText('1016 Bananas');
+  await expectAnalysisOf(page, '1016', 'Bananas');
   expect(searched).toEqual(['2001', '1016']);
 });
 

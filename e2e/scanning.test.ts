@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, setFault, snap } from './support';
+import {
+  connectToDemo,
+  DEMO_PORTS,
+  expectAlert,
+  expectAnalysisOf,
+  login,
+  resetDemoServers,
+  setFault,
+  snap,
+} from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -28,8 +37,6 @@ function countSearches(page: Page): () => number {
   return () => count;
 }
 
-const handedOver = (page: Page) => page.getByTestId('handed-over-item');
-
 test.describe('the next scan after a message searches exactly the new code', () => {
   test('after "Cancel" on the add-item question', async ({ page }) => {
     await salesAnalysisAs(page, 'manager', 'manager123');
@@ -41,7 +48,7 @@ test.describe('the next scan after a message searches exactly the new code', () 
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByLabel('Scan Item (Or Type SKU)')).toHaveValue('999999');
     await scanAnywhere(page, '1003');
-    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+    await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
   });
 
   test('after "Failed" and its "OK"', async ({ page }) => {
@@ -49,7 +56,7 @@ test.describe('the next scan after a message searches exactly the new code', () 
     await scanAnywhere(page, '999999');
     await expectAlert(page, 'Item not found.');
     await scanAnywhere(page, '1016');
-    await expect(handedOver(page)).toHaveText('1016 Bananas');
+    await expectAnalysisOf(page, '1016', 'Bananas');
   });
 
   test('after "Sorry, not able to connect server." and its "OK"', async ({ page, request }) => {
@@ -58,7 +65,7 @@ test.describe('the next scan after a message searches exactly the new code', () 
     await scanAnywhere(page, '1003');
     await expectAlert(page, 'Sorry, not able to connect server.');
     await scanAnywhere(page, '1016');
-    await expect(handedOver(page)).toHaveText('1016 Bananas');
+    await expectAnalysisOf(page, '1016', 'Bananas');
   });
 
   test('after a tap on the "Search by Item Name" switch', async ({ page }) => {
@@ -66,7 +73,7 @@ test.describe('the next scan after a message searches exactly the new code', () 
     await page.getByRole('switch', { name: 'Search by Item Name' }).click();
     await expect(page.getByRole('switch', { name: 'Search by Item Name' })).toBeFocused();
     await scanAnywhere(page, '1003');
-    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+    await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
   });
 
   test('a scan while the add-item question is open closes it, never with OK, and searches the new code', async ({
@@ -77,7 +84,7 @@ test.describe('the next scan after a message searches exactly the new code', () 
     await scanAnywhere(page, '999999');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await scanAnywhere(page, '1003');
-    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+    await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'New Item' })).toHaveCount(0);
     expect(searches()).toBe(2);
@@ -107,7 +114,7 @@ test.describe('the busy layer', () => {
     const seen = await watchBusyText(page);
     await setFault(request, DEMO_PORTS.BRELM7, { kind: 'delay', delayMs: 25, times: 1 });
     await scanAnywhere(page, '1003');
-    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+    await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
     expect(await seen()).toBe(false);
   });
 
@@ -139,7 +146,7 @@ test.describe('the busy layer', () => {
     if (home) await page.mouse.click(home.x + home.width / 2, home.y + home.height / 2);
     await page.keyboard.press('Enter');
     release();
-    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+    await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
     expect(searches()).toBe(1);
     await expect(page.getByTestId('screen-HomePage')).toBeHidden();
   });
@@ -157,7 +164,7 @@ test.describe('the busy layer', () => {
     await snap(page, 'scan-busy');
     if (home) await page.mouse.click(home.x + home.width / 2, home.y + home.height / 2);
     await page.keyboard.press('Enter');
-    await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+    await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
     expect(searches()).toBe(1);
     await expect(page.getByTestId('screen-HomePage')).toBeHidden();
   });
@@ -168,12 +175,12 @@ test('back shows the lookup with its scan field focused: the next scan needs no 
   // The screens below the top are kept drawn outside the page: nothing of the menu can be found.
   await expect(page.getByText('Enter New Items')).toHaveCount(0);
   await scanAnywhere(page, '1003');
-  await expect(handedOver(page)).toHaveText('1003 Fizzwell Cola Bottle');
+  await expectAnalysisOf(page, '1003', 'Fizzwell Cola Bottle');
   await expect(page.getByLabel('Scan Item (Or Type SKU)')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByLabel('Scan Item (Or Type SKU)')).toBeFocused();
   await scanAnywhere(page, '1016');
-  await expect(handedOver(page)).toHaveText('1016 Bananas');
+  await expectAnalysisOf(page, '1016', 'Bananas');
 });
 
 test('with the browser refusing storage the app starts, says so, and a demo login works', async ({

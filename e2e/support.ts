@@ -77,3 +77,10 @@ export async function login(page: Page, user: string, password: string, store?: 
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** The sales analysis shows the item the lookup handed over: its SKU, and its name with size and pack. */
+export async function expectAnalysisOf(page: Page, sku: string, name: string): Promise<void> {
+  await expect(page.getByTestId('analysis-sku')).toHaveText(`SKU : ${sku}`);
+  const exactName = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(page.getByTestId('analysis-name')).toHaveText(new RegExp(`^Item : ${exactName}( \\(.+\\))?$`));
+}

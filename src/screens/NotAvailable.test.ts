@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrentItem } from '../api/model';
 import { createHarness } from '../testing/harness';
-import type { NotAvailable } from './NotAvailable';
+import { NotAvailable } from './NotAvailable';
 
 describe('a route whose screen is still to come', () => {
   it.each([
-    ['rptZReport', {}, 'Z Report'],
+    ['itemGroupHome', {}, 'Item Groups'],
     ['POPIHome', { IsPurchaseOrder: true }, 'Order List'],
     ['POPIHome', { IsPurchaseOrder: false }, 'Invoice List'],
     ['newItemGroup', { IGHeader: 'Edit Group' }, 'Edit Group'],
@@ -20,9 +20,11 @@ describe('a route whose screen is still to come', () => {
   it('shows the item the lookup handed over, and the back button goes one screen back', () => {
     const h = createHarness({});
     h.app.session.CurrentItem = { SKU: '1003', ItemName: 'Fizzwell Cola Bottle' } as CurrentItem;
+    // Every screen the lookup hands over to is built; the placeholder still names the item for one.
+    expect(new NotAvailable(h.app, 'itemStockCount', {}).handedOverItem).toBe('1003 Fizzwell Cola Bottle');
+    expect(new NotAvailable(h.app, 'TxnOnHoldList', {}).handedOverItem).toBeNull();
     h.app.navigate('HomePage');
-    h.app.navigate('viewSalesAnalysis');
-    expect((h.top() as NotAvailable).handedOverItem).toBe('1003 Fizzwell Cola Bottle');
+    h.app.navigate('TxnOnHoldList');
     h.platform.pressBack();
     expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage']);
   });

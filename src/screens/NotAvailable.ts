@@ -36,11 +36,6 @@ export class NotAvailable extends Screen<ScreenState> {
   }
 }
 
-const HAND_OVER_ROUTES: ReadonlySet<RouteName> = new Set([
-  'editItemData',
-  'restockPage',
-  'itemStockCount',
-  'viewSalesAnalysis',
-]);
+const HAND_OVER_ROUTES: ReadonlySet<RouteName> = new Set(['editItemData', 'restockPage', 'itemStockCount']);
 
 export const NOT_AVAILABLE_MESSAGE = 'This screen is not available yet.';

@@ -72,6 +72,30 @@ export const SCREENS = {
     () => import('./items/NewItem').then((m) => m.NewItem),
     () => import('./items/NewItemView'),
   ),
+  reportPage: screenRow(
+    () => import('./reports/ReportsMenu').then((m) => m.ReportsMenu),
+    () => import('./reports/ReportsMenuView'),
+  ),
+  rptSalesSummary: screenRow(
+    () => import('./reports/SalesSummary').then((m) => m.SalesSummary),
+    () => import('./reports/SalesSummaryView'),
+  ),
+  rptDaySale: screenRow(
+    () => import('./reports/DaySale').then((m) => m.DaySale),
+    () => import('./reports/DaySaleView'),
+  ),
+  rptZReport: screenRow(
+    () => import('./reports/ZReport').then((m) => m.ZReport),
+    () => import('./reports/ZReportView'),
+  ),
+  viewReport: screenRow(
+    () => import('./reports/ReportViewer').then((m) => m.ReportViewer),
+    () => import('./reports/ReportViewerView'),
+  ),
+  viewSalesAnalysis: screenRow(
+    () => import('./reports/SalesAnalysis').then((m) => m.SalesAnalysis),
+    () => import('./reports/SalesAnalysisView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

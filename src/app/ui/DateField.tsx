@@ -6,11 +6,15 @@ export function DateField({
   label,
   value,
   onChange,
+  disabled,
+  placeholder,
 }: {
   id: string;
   label: string;
   value: string;
   onChange: (date: string) => void;
+  disabled?: boolean;
+  placeholder?: string;
 }) {
   const redraw = useRedrawAfterChange();
   // The native picker wants a full date; a held value such as "2026-1-5" is shown padded.
@@ -28,6 +32,8 @@ export function DateField({
         className="ui-input"
         type="date"
         value={pickerValue}
+        disabled={disabled}
+        placeholder={placeholder}
         onChange={(e) => {
           if (e.currentTarget.value) onChange(e.currentTarget.value);
           redraw();

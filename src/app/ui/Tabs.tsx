@@ -47,3 +47,36 @@ export function Tabs<K extends string>({
     </div>
   );
 }
+
+/**
+ * A row of tab buttons alone, for a screen that draws what they select itself; `active` null
+ * underlines none, and the row scrolls sideways when the tabs are wider than the screen.
+ */
+export function TabRow<K extends string | number>({
+  label,
+  tabs,
+  active,
+  onChange,
+}: {
+  label: string;
+  tabs: ReadonlyArray<{ key: K; label: string }>;
+  active: K | null;
+  onChange: (key: K) => void;
+}) {
+  return (
+    <div role="tablist" aria-label={label} className="ui-tablist ui-tablist-scroll">
+      {tabs.map((t) => (
+        <button
+          key={String(t.key)}
+          type="button"
+          role="tab"
+          aria-selected={t.key === active}
+          className={`ui-tab ${t.key === active ? 'on' : ''}`}
+          onClick={() => onChange(t.key)}
+        >
+          {t.label}
+        </button>
+      ))}
+    </div>
+  );
+}

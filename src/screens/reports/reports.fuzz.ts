@@ -1,0 +1,134 @@
+import fc from 'fast-check';
+import type { CurrentItem } from '../../api/model';
+import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
+import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import { loggedInSession } from '../../testing/sessions';
+import type { DaySale } from './DaySale';
+import type { SalesAnalysis } from './SalesAnalysis';
+import type { SalesSummary } from './SalesSummary';
+import type { ZReport } from './ZReport';
+
+const okOf = (Data: unknown) => ({ StatusVal: true, StatusMsg: '', StatusCode: 0, Data });
+
+const GOOD = {
+  '/api/Report/GetDateByPeriod': okOf({ StartDate: '2026-03-07', EndDate: '2026-03-07' }),
+  '/api/Report/GetBatchForZReport': okOf([{ value: 202603071, text: 'Till 1 - Batch 202603071' }]),
+  '/api/Report/GetSalesAnalysis': okOf({
+    UpToSixMonth: 'six',
+    SalesByMonth: 'yearly',
+    SalesByQuarterly: 'quarterly',
+    strSalesByWeek: 'weekly',
+    strSalesByDay: 'daily',
+    _Month: 3,
+  }),
+};
+
+const ITEM = {
+  SKU: '1003',
+  MainUPC: '012000001291',
+  ItemName: 'Cola',
+  Size: '20 oz',
+  Pack: '',
+} as CurrentItem;
+
+async function reportsMenu(h: FuzzHarness): Promise<void> {
+  Object.assign(h.app.session, loggedInSession('BRELM 8'));
+  await h.open('HomePage');
+  await h.open('reportPage');
+}
+
+async function analysisOpen(h: FuzzHarness): Promise<void> {
+  Object.assign(h.app.session, loggedInSession('BRELM 8'), { CurrentItem: ITEM });
+  await h.open('HomePage');
+  await h.open('updateItemSearch', { SEARCH_TYPE: 4 });
+}
+
+const top = <T>(h: FuzzHarness) => h.top() as unknown as T;
+
+const ANALYSIS_DATA = fc.oneof(
+  recordOf(['UpToSixMonth', 'SalesByMonth', 'SalesByQuarterly', 'strSalesByWeek', 'strSalesByDay', '_Month']),
+  anyJson,
+);
+
+export const reportsActions: FuzzAction[] = [
+  {
+    name: 'Sales summary: the period dates on opening',
+    check: 'strict',
+    data: fc.oneof(recordOf(['StartDate', 'EndDate']), anyJson),
+    good: GOOD,
+    setup: reportsMenu,
+    run: (h) => h.open('rptSalesSummary').then(() => undefined),
+  },
+  {
+    name: 'Sales summary: View Report',
+    check: 'strict',
+    good: GOOD,
+    setup: async (h) => {
+      await reportsMenu(h);
+      await h.open('rptSalesSummary');
+    },
+    run: (h) => top<SalesSummary>(h).ViewReport(),
+  },
+  {
+    name: 'Day sale: View Report',
+    check: 'strict',
+    good: GOOD,
+    setup: async (h) => {
+      await reportsMenu(h);
+      await h.open('rptDaySale');
+    },
+    run: (h) => top<DaySale>(h).ViewReport(),
+  },
+  {
+    name: 'Z report: the batches of a date',
+    check: 'strict',
+    data: fc.oneof(fc.array(recordOf(['value', 'text']), { maxLength: 4 }), anyJson),
+    good: GOOD,
+    setup: async (h) => {
+      await reportsMenu(h);
+      await h.open('rptZReport');
+    },
+    run: (h) => top<ZReport>(h).pickDate('2026-03-07'),
+  },
+  {
+    name: 'Z report: View Report',
+    check: 'strict',
+    good: GOOD,
+    setup: async (h) => {
+      await reportsMenu(h);
+      const z = await h.open('rptZReport');
+      await z.pickDate('2026-03-07');
+      await z.chooseBatch('202603071');
+    },
+    run: (h) => top<ZReport>(h).ViewReport(),
+  },
+  {
+    name: 'Sales analysis: the first analysis',
+    check: 'strict',
+    data: ANALYSIS_DATA,
+    good: GOOD,
+    setup: analysisOpen,
+    run: (h) => h.open('viewSalesAnalysis').then(() => undefined),
+  },
+  {
+    name: 'Sales analysis: a year ticked',
+    check: 'strict',
+    data: ANALYSIS_DATA,
+    good: GOOD,
+    setup: async (h) => {
+      await analysisOpen(h);
+      await h.open('viewSalesAnalysis');
+    },
+    run: (h) => top<SalesAnalysis>(h).toggleYear('cbx2016'),
+  },
+  {
+    name: 'Sales analysis: the forecast',
+    check: 'strict',
+    good: GOOD,
+    setup: async (h) => {
+      await analysisOpen(h);
+      await h.open('viewSalesAnalysis');
+    },
+    run: (h) => top<SalesAnalysis>(h).selectTab(6),
+  },
+];
