@@ -54,7 +54,7 @@ describe('ScanDetector', () => {
     expect(detector.deadline).toBeNull();
     // What follows the pause starts a burst of its own.
     for (const key of burst('20001077', 100, 5)) detector.key(key);
-    expect(detector.key(end(140))).toEqual({ release: '', key: 'scan', code: '20001077' });
+    expect(detector.key(end(140))).toEqual({ release: '', key: 'scan', code: '20001077', start: 100 });
   });
 
   it('types a held burst when a key of another kind comes, then lets that key act', () => {
@@ -97,6 +97,6 @@ describe('ScanDetector', () => {
     for (const key of burst('1234567', 0, 50)) detector.key(key);
     expect(detector.key(end(350))).toEqual({ release: '1234567', key: 'pass' });
     for (const key of burst('12345678', 400, 50)) detector.key(key);
-    expect(detector.key(end(800))).toEqual({ release: '', key: 'scan', code: '12345678' });
+    expect(detector.key(end(800))).toEqual({ release: '', key: 'scan', code: '12345678', start: 400 });
   });
 });

@@ -13,6 +13,12 @@ export const SCAN_MIN_CHARS = 4;
 /** The longest gap between two keys of one burst, its suffix included. */
 export const SCAN_KEY_GAP_MS = 35;
 
+/**
+ * Characters let through as typing that a scan follows this soon are that scan's own start, cut off
+ * by a stall between two of its keys (a loaded device); they are taken back and searched with it.
+ */
+export const SCAN_JOIN_GAP_MS = 250;
+
 export interface ScanThresholds {
   minChars: number;
   keyGapMs: number;
@@ -38,7 +44,10 @@ export type ScanKey =
  * - `release`: held characters to type into the focused field now, before the key's own effect.
  * - `key`: the key itself is held back (`hold`), goes on as usual (`pass`), or ends a scan (`scan`).
  */
-export type ScanStep = { release: string; key: 'hold' | 'pass' } | { release: ''; key: 'scan'; code: string };
+export type ScanStep =
+  | { release: string; key: 'hold' | 'pass' }
+  /** `start`: when the scan's first character came. */
+  | { release: ''; key: 'scan'; code: string; start: number };
 
 /** A suffix key as the browser names it, or a character a scanner sends as its suffix. */
 export function isSuffixKey(key: string): boolean {
@@ -47,6 +56,7 @@ export function isSuffixKey(key: string): boolean {
 
 export class ScanDetector {
   private held = '';
+  private first = 0;
   private last = 0;
 
   constructor(private readonly thresholds: ScanThresholds = DEFAULT_SCAN_THRESHOLDS) {}
@@ -66,6 +76,7 @@ export class ScanDetector {
     switch (input.kind) {
       case 'char': {
         const release = inTime ? '' : this.take();
+        if (this.held === '') this.first = input.at;
         this.held += input.char;
         this.last = input.at;
         return { release, key: 'hold' };
@@ -73,7 +84,7 @@ export class ScanDetector {
       case 'suffix': {
         if (inTime && this.held.length >= this.thresholds.minChars) {
           const code = this.take();
-          return { release: '', key: 'scan', code };
+          return { release: '', key: 'scan', code, start: this.first };
         }
         return { release: this.take(), key: 'pass' };
       }

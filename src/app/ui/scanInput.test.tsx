@@ -135,6 +135,32 @@ describe('scan input', () => {
     expect(submitted).toEqual([]);
   });
 
+  it('takes back the start of a scan that a stall let through as typing, and searches the whole code', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    keys('00412', 3, false);
+    // A stall of the device between two keys of the scan: the start is typed meanwhile.
+    clock += 80;
+    act(() => vi.advanceTimersByTime(80));
+    expect(field('count').value).toBe('00412');
+    keys('0001077', 3);
+    expect(submitted).toEqual(['004120001077']);
+    expect(field('count').value).toBe('');
+  });
+
+  it('leaves typing alone that a scan follows only after a while', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    keys('12', 120, false);
+    clock += 400;
+    act(() => vi.advanceTimersByTime(400));
+    keys('004120001077', 3);
+    expect(submitted).toEqual(['004120001077']);
+    expect(field('count').value).toBe('12');
+  });
+
   it('holds a scan while busy and hands it to the scan field when the busy state ends', async () => {
     const submitted: string[] = [];
     render(<Screen submitted={submitted} />);

@@ -1,6 +1,7 @@
 import {
   DEFAULT_SCAN_THRESHOLDS,
   isSuffixKey,
+  SCAN_JOIN_GAP_MS,
   ScanDetector,
   type ScanKey,
   type ScanThresholds,
@@ -148,20 +149,54 @@ export function installScanInput(
     return dialog.dismiss ? { kind: 'dismissable', dismiss: dialog.dismiss } : { kind: 'blocking' };
   };
 
-  /** Characters that turned out to be typing go where they would have gone. */
-  const typeOut = (text: string): void => {
-    if (text === '' || host.busy()) return;
-    const focused = textField(document.activeElement);
-    if (focused) {
-      typeInto(focused, text);
-      return;
+  /** The characters last let through as typing, while a scan may still claim them. */
+  let recent: {
+    field: HTMLInputElement | HTMLTextAreaElement;
+    before: string;
+    after: string;
+    text: string;
+    at: number;
+  } | null = null;
+  /** When the last character key came. */
+  let lastCharAt = 0;
+
+  /**
+   * Characters that turned out to be typing go where they would have gone. `at` is when the last of
+   * them was pressed, for a burst that a pause (not another key or a touch) ended.
+   */
+  const typeOut = (text: string, at?: number): void => {
+    if (text === '') return;
+    const claimable = recent;
+    recent = null;
+    if (host.busy()) return;
+    let field = textField(document.activeElement);
+    if (!field) {
+      // Typed with no text field focused: the shown screen's scan field takes them.
+      if (dialogKind().kind !== 'none') return;
+      field = shownScanField()?.element() ?? null;
+      if (!field) return;
+      field.focus();
     }
-    // Typed with no text field focused: the shown screen's scan field takes them.
-    if (dialogKind().kind !== 'none') return;
-    const field = shownScanField()?.element();
-    if (!field) return;
-    field.focus();
+    const before = field.value;
     typeInto(field, text);
+    if (at === undefined) return;
+    const goesOn = claimable?.field === field && claimable.after === before;
+    recent = {
+      field,
+      before: goesOn ? claimable.before : before,
+      after: field.value,
+      text: goesOn ? claimable.text + text : text,
+      at,
+    };
+  };
+
+  /** A scan right after typing that its own stall let through takes that typing back. */
+  const claimTyped = (code: string, start: number): string => {
+    const typed = recent;
+    recent = null;
+    if (!typed || start - typed.at > SCAN_JOIN_GAP_MS || typed.field.value !== typed.after) return code;
+    typeInto(typed.field, typed.before, true);
+    return typed.text + code;
   };
 
   const route = (code: string, dismissed = false): void => {
@@ -207,7 +242,7 @@ export function installScanInput(
   const tick = (): void => {
     timer = undefined;
     const step = detector.key({ kind: 'tick', at: performance.now() });
-    typeOut(step.release);
+    typeOut(step.release, lastCharAt);
     arm();
   };
 
@@ -242,8 +277,12 @@ export function installScanInput(
     else if ([...e.key].length === 1) input = { kind: 'char', char: e.key, at };
     else input = { kind: 'other', at };
     const step = detector.key(input);
-    typeOut(step.release);
+    // A new burst after a pause: what the pause let through may still be its scan's start.
+    typeOut(step.release, input.kind === 'char' ? lastCharAt : undefined);
+    if (input.kind === 'char') lastCharAt = at;
     if (step.key === 'pass') {
+      // A key that acts ends what a scan could claim.
+      recent = null;
       arm();
       return;
     }
@@ -251,7 +290,7 @@ export function installScanInput(
     e.stopImmediatePropagation();
     arm();
     if (step.key !== 'scan') return;
-    route(step.code);
+    route(claimTyped(step.code, step.start));
   };
 
   /**
@@ -282,6 +321,7 @@ export function installScanInput(
   // A touch or the page losing the focus ends a burst as typing, into the field it was aimed at.
   const flush = (): void => {
     typeOut(detector.flush());
+    recent = null;
     arm();
   };
 
