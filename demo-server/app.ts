@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
+import { holdOrderEndpoints } from './endpoints/holdOrders';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
 import { restockEndpoints } from './endpoints/restock';
@@ -46,6 +47,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...stockAndLabelEndpoints,
   ...updateItemEndpoints,
   ...newItemEndpoints,
+  ...holdOrderEndpoints,
 ];
 
 export interface DemoOptions {
