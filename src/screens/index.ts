@@ -72,6 +72,10 @@ export const SCREENS = {
     () => import('./items/NewItem').then((m) => m.NewItem),
     () => import('./items/NewItemView'),
   ),
+  HoldTxnItemList: screenRow(
+    () => import('./holdOrders/HoldTxnItemList').then((m) => m.HoldTxnItemList),
+    () => import('./holdOrders/HoldTxnItemListView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

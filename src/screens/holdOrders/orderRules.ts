@@ -2,13 +2,16 @@ import type { HoldOrderLine, HoldTransaction, Scalar } from '../../api/model';
 import { type HoldSaveBody, lineForSave } from '../../api/modules/holdOrders';
 import type { AlertSpec } from '../../app/ui';
 import { decimalOf, leadingNumber } from '../../lib/amounts';
-import { nextFieldText } from '../../lib/input';
+import { enterSubmits, nextFieldText } from '../../lib/input';
 
 /**
  * The rules of an order on hold, shared by the lookup's cart and the order details screen: adding,
  * editing, repeating and deleting lines, the leave check, the save and the count line. Each is a
  * plan or a value; the screens show alerts and move.
  */
+
+/** The lookup's title that marks the hold-order lookup. */
+export const HOLD_ORDER_SEARCH_TYPE = 'Item Search';
 
 export const INVALID_QUANTITY = 'Please enter valid Quantity.';
 export const NO_LINES_TO_SAVE = 'Please add atleast one Item to save order in queue.';
@@ -58,6 +61,11 @@ export function editDialogFor(lines: readonly HoldOrderLine[], position: number)
 
 export function quantityText(quantity: HeldQty): string {
   return String(quantity);
+}
+
+/** Enter in a quantity field: not in a full one, which may hold a scan the limit cut short. */
+export function enterSubmitsQuantity(quantity: HeldQty): boolean {
+  return enterSubmits(quantityText(quantity), QTY_MAX);
 }
 
 /**

@@ -6,15 +6,13 @@ import type { App } from '../../app/App';
 import type { RouteParams, SearchMode } from '../../app/routes';
 import { Screen } from '../../app/Screen';
 import { okAlert } from '../../app/ui';
-import { enterSubmits } from '../../lib/input';
 import { EDIT_QTY_FIELD_ID, OrderLinesEditor } from '../holdOrders/orderLinesEditor';
 import {
   addPlan,
   CLOSED_QUANTITY_DIALOG,
   countLine,
   type EditChoice,
-  QTY_MAX,
-  quantityText,
+  enterSubmitsQuantity,
   typedQuantity,
 } from '../holdOrders/orderRules';
 import type { ChoiceEntry } from '../itemSearch/choices';
@@ -376,8 +374,11 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   /** Enter in "Quantity :" presses "Add Item"; a full field is only selected. */
   orderQuantityEntered(): void {
-    const submits = enterSubmits(quantityText(this.state.orderQty.quantity), QTY_MAX);
-    void this.enterInField(ORDER_QTY_FIELD_ID, submits, this.addOrderItem);
+    void this.enterInField(
+      ORDER_QTY_FIELD_ID,
+      enterSubmitsQuantity(this.state.orderQty.quantity),
+      this.addOrderItem,
+    );
   }
 
   /** "Add Item": a line with the dialog's SKU, name and quantity, at the end of the order. */
@@ -418,8 +419,11 @@ export class ItemLookup extends Screen<LookupState, Params> {
   }
   readonly editOk = this.action(() => this.orderLines.ok());
   editQuantityEntered(): void {
-    const submits = enterSubmits(quantityText(this.state.orderEdit.quantity), QTY_MAX);
-    void this.enterInField(EDIT_QTY_FIELD_ID, submits, this.editOk);
+    void this.enterInField(
+      EDIT_QTY_FIELD_ID,
+      enterSubmitsQuantity(this.state.orderEdit.quantity),
+      this.editOk,
+    );
   }
   closeEdit(): void {
     this.orderLines.close();

@@ -2,10 +2,10 @@ import type { CurrentItem } from '../../api/model';
 import type { SearchMode } from '../../app/routes';
 import { type AlertSpec, okAlert } from '../../app/ui';
 import type { QuantityDialog } from '../holdOrders/orderRules';
+import { HOLD_ORDER_SEARCH_TYPE } from '../holdOrders/orderRules';
 import { orderDisplayName } from './currentItem';
 
-/** The header title that also marks the hold-order lookup. */
-export const HOLD_ORDER_SEARCH_TYPE = 'Item Search';
+export { HOLD_ORDER_SEARCH_TYPE };
 
 export const COMPLETE_ORDER_MESSAGE = 'Some items are scanned. Please complete the order.';
 
