@@ -76,6 +76,10 @@ export const SCREENS = {
     () => import('./holdOrders/HoldTxnItemList').then((m) => m.HoldTxnItemList),
     () => import('./holdOrders/HoldTxnItemListView'),
   ),
+  TxnOnHoldList: screenRow(
+    () => import('./holdOrders/TxnOnHoldList').then((m) => m.TxnOnHoldList),
+    () => import('./holdOrders/TxnOnHoldListView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
