@@ -4,9 +4,8 @@ import { RadioGroup } from './Choices';
 import { CountField } from './CountField';
 import { Icon } from './icons';
 import { Modal } from './Modal';
-import './orderLines.css';
 
-/** One line of an order on hold as it is drawn. */
+/** One line of an order on hold as it is drawn; its screen brings `orderLines.css`. */
 export interface OrderLineShown {
   Qty: number | string;
   ItemName: string;

@@ -11,6 +11,7 @@ import {
   EDIT_QTY_FIELD_ID,
   type HoldTxnItemList,
 } from './HoldTxnItemList';
+import '../../app/ui/orderLines.css';
 import './holdOrders.css';
 
 export default function HoldTxnItemListView({ screen }: { screen: HoldTxnItemList }) {

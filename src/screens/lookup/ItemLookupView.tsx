@@ -18,6 +18,7 @@ import {
   SKU_FIELD_ID,
 } from './ItemLookup';
 import { RESTOCK_TABS } from './state';
+import '../../app/ui/orderLines.css';
 
 function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
