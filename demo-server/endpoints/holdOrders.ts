@@ -1,9 +1,9 @@
 import { isRecord, shown, textField } from '../bodyFields';
 import { type Endpoint, type EndpointContext, ok, sessionOf, wholeNumber } from '../endpoint';
-import { Refusal } from '../envelope';
+import { Refusal, type Reply, refuse } from '../envelope';
 import { readSeedFile } from '../seed';
 import { sellableOf } from '../sellable';
-import type { Database } from '../state';
+import type { Database, DemoState } from '../state';
 import { checkNames, int, text } from '../strict';
 
 /** One line of a parked order, as the handheld sent it. */
@@ -33,6 +33,8 @@ let cachedSeed: HoldSeed | undefined;
 interface HoldBook {
   orders: HeldOrder[];
   saves: number;
+  /** A browser test's switch: the next save is refused with this message. */
+  refuseNextSave?: string;
 }
 
 /** The parked orders of each database; a reset database starts again from the seed. */
@@ -130,6 +132,11 @@ const saveHoldTransaction: Endpoint = {
     const CustName = textField(body, 'CustName');
     const lines = checkLines(db, body.lstItems);
     const book = bookOf(db);
+    const refusal = book.refuseNextSave;
+    if (refusal !== undefined) {
+      book.refuseNextSave = undefined;
+      throw new Refusal(refusal);
+    }
     book.saves += 1;
     const saved = { CustName, lstItems: lines, UPDATEDATETIME: savedTime(), savedAt: book.saves };
     let order: HeldOrder;
@@ -197,3 +204,13 @@ export const holdOrderEndpoints: Endpoint[] = [
   deleteHoldTransaction,
   loadHoldTransactionInEdit,
 ];
+
+/** `/__test/hold-save-refusal` with `{ DBID, message }`: the store's next order save is refused. */
+export function holdSaveRefusalControl(state: DemoState, body: unknown): Reply {
+  const { DBID, message } = isRecord(body) ? body : {};
+  const db = typeof DBID === 'string' ? state.database(DBID) : undefined;
+  if (!db || typeof message !== 'string')
+    return refuse('Send { DBID, message } of a known store code.', 400, 400);
+  bookOf(db).refuseNextSave = message;
+  return ok(null, 'The next order save is refused.');
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { holdSaveRefusalControl } from '../../../demo-server/endpoints/holdOrders';
 import { lineForSave } from '../../api/modules/holdOrders';
 import type { Reply } from '../../api/types';
 import { loggedInOnDemo } from '../../testing/sessions';
@@ -8,8 +9,8 @@ const statusOf = (reply: Reply<unknown>) =>
   reply === false ? reply : { StatusVal: reply.StatusVal, StatusMsg: reply.StatusMsg };
 
 async function demoApi() {
-  const { h } = await loggedInOnDemo('BRELM 8', 'cashier', { start: false });
-  return h.app.api.holdOrders;
+  const { h, demo } = await loggedInOnDemo('BRELM 8', 'cashier', { start: false });
+  return Object.assign(h.app.api.holdOrders, { demo });
 }
 
 const body = (ID: number, lines: Array<[unknown, string, unknown]>, CustName = 'Ann') => ({
@@ -103,6 +104,18 @@ describe('orders on hold on the BRELM 8 demo', () => {
     expect(statusOf(await api.LoadHoldTransactionInEdit(1002))).toMatchObject({ StatusVal: false });
     const list = dataOf(await api.LoadHoldTransactions());
     expect(list === false ? list : list.map((o) => o.ID)).toEqual([1001]);
+  });
+
+  it('a browser test may have the next save refused, once', async () => {
+    const api = await demoApi();
+    holdSaveRefusalControl(api.demo.state, { DBID: 'DBConn', message: 'Till 2 has this order open.' });
+    expect(statusOf(await api.SaveHoldTransaction(body(0, [[1001, 'W', 1]])))).toEqual({
+      StatusVal: false,
+      StatusMsg: 'Till 2 has this order open.',
+    });
+    expect(statusOf(await api.SaveHoldTransaction(body(0, [[1001, 'W', 1]])))).toMatchObject({
+      StatusVal: true,
+    });
   });
 
   it('keeps another store’s order to that store', async () => {
