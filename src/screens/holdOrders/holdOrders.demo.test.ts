@@ -123,3 +123,32 @@ describe('orders on hold on the BRELM 8 demo', () => {
     expect(statusOf(await api.LoadHoldTransactionInEdit(1003))).toMatchObject({ StatusVal: false });
   });
 });
+
+describe('Order Details on the BRELM 8 demo', () => {
+  it('back pressed during a slow save leaves one order on the server, and the session none', async () => {
+    const { h, demo } = await loggedInOnDemo('BRELM 8', 'cashier', { start: false });
+    h.app.session.CurrentHoldTransaction = {
+      ID: 0,
+      CustName: '',
+      ItemList: [{ SKU: 1001, ItemName: 'Clearspring Spring Water', Qty: 1 }],
+    };
+    const order = await h.open('HoldTxnItemList');
+    order.setCustName('Ann');
+    demo.faults.set({ kind: 'delay', delayMs: 30, times: 1 });
+    const saving = order.saveOrder();
+    h.platform.pressBack();
+    void order.goBack();
+    h.platform.pressBack();
+    await saving;
+    await h.settled();
+    expect(h.topRoute()).toBe('HoldTxnItemList');
+    expect(order.state.success).toMatchObject({ open: true, OrderNo: '1004', CustName: 'Ann' });
+    expect(h.app.session.CurrentHoldTransaction).toBeNull();
+    const list = await h.app.api.holdOrders.LoadHoldTransactions();
+    expect(list === false ? list : list.Data.map((o) => [o.ID, o.CUSTOMERNAME])).toEqual([
+      [1004, 'Ann'],
+      [1002, 'Tom Becker'],
+      [1001, 'Priya Raman'],
+    ]);
+  });
+});
