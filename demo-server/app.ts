@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
+import { holdOrderEndpoints, holdSaveRefusalControl } from './endpoints/holdOrders';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
 import { reportEndpoints } from './endpoints/reports';
@@ -48,6 +49,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...updateItemEndpoints,
   ...newItemEndpoints,
   ...reportEndpoints,
+  ...holdOrderEndpoints,
 ];
 
 export interface DemoOptions {
@@ -232,6 +234,9 @@ export function createDemoServer(options: DemoOptions): DemoServer {
       return json(ok(null, 'Faults cleared.'));
     });
     app.post('/__test/stock-batch', async (c) => json(stockBatchControl(state, await readJson(c))));
+    app.post('/__test/hold-save-refusal', async (c) =>
+      json(holdSaveRefusalControl(state, await readJson(c))),
+    );
     app.post('/__test/reset', () => {
       faults.clear();
       state.reset();

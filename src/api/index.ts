@@ -1,3 +1,4 @@
+import { holdOrderRequests } from './modules/holdOrders';
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
@@ -19,6 +20,7 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     labels: labelRequests(frame),
     remotePrint: remotePrintRequests(frame),
     updateItem: updateItemRequests(frame),
+    holdOrders: holdOrderRequests(frame),
   };
 }
 

@@ -205,6 +205,8 @@ export interface HoldOrderLine {
   SKU: Scalar;
   ItemName: string;
   Qty: number | string;
+  /** A reopened line's other fields, as the server sent them; they go back after these three. */
+  otherFields?: Readonly<Record<string, unknown>>;
 }
 
 /** The order on hold being built. */

@@ -96,6 +96,14 @@ export const SCREENS = {
     () => import('./reports/SalesAnalysis').then((m) => m.SalesAnalysis),
     () => import('./reports/SalesAnalysisView'),
   ),
+  HoldTxnItemList: screenRow(
+    () => import('./holdOrders/HoldTxnItemList').then((m) => m.HoldTxnItemList),
+    () => import('./holdOrders/HoldTxnItemListView'),
+  ),
+  TxnOnHoldList: screenRow(
+    () => import('./holdOrders/TxnOnHoldList').then((m) => m.TxnOnHoldList),
+    () => import('./holdOrders/TxnOnHoldListView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

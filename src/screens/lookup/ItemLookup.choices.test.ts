@@ -34,12 +34,12 @@ describe('found item', () => {
     },
   );
 
-  it('in mode 5 stays on the lookup, holding the SKU and display name for the order', async () => {
+  it('in mode 5 stays on the lookup and asks the quantity of the SKU as sent, with the display name', async () => {
     const l = await openLookup(5, [ok({ ...multiPack(false), SKU: '606' })], { SearchType: 'Item Search' });
     await scan(l, '606');
     expect(l.h.topRoute()).toBe('updateItemSearch');
     expect(l.h.app.session.CurrentItem?.SKU).toBe('606');
-    expect(l.lookup.state.pendingOrderItem).toEqual({ SKU: '606', name: 'Soda 330ml 6' });
+    expect(l.lookup.state.orderQty).toEqual({ open: true, SKU: '606', name: 'Soda 330ml 6', quantity: 1 });
     expect(l.lookup.state.ITEM_SKU).toBe('');
   });
 

@@ -292,11 +292,13 @@ describe('leaving while a search runs', () => {
 });
 
 describe('scan field focus', () => {
-  it('is focused when the lookup shows and after a found item in mode 5', async () => {
+  it('is focused when the lookup shows, and again after "Add Item" of a found item in mode 5', async () => {
     const l = await openLookup(5, [ok(single)]);
     expect(l.h.ui.focused).toEqual(['lookup-sku']);
     await scan(l, '501');
-    expect(l.h.ui.focused).toEqual(['lookup-sku', 'lookup-sku']);
+    expect(l.h.ui.focused).toEqual(['lookup-sku', 'order-qty']);
+    await l.lookup.addOrderItem();
+    expect(l.h.ui.focused).toEqual(['lookup-sku', 'order-qty', 'lookup-sku']);
   });
 
   it('"Search" hides the keyboard', async () => {

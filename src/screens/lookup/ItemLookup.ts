@@ -6,6 +6,15 @@ import type { App } from '../../app/App';
 import type { RouteParams, SearchMode } from '../../app/routes';
 import { Screen } from '../../app/Screen';
 import { okAlert } from '../../app/ui';
+import { EDIT_QTY_FIELD_ID, OrderLinesEditor } from '../holdOrders/orderLinesEditor';
+import {
+  addPlan,
+  CLOSED_QUANTITY_DIALOG,
+  countLine,
+  type EditChoice,
+  enterSubmitsQuantity,
+  typedQuantity,
+} from '../holdOrders/orderRules';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
 import type { SearchOutcome } from '../itemSearch/outcome';
@@ -20,7 +29,7 @@ import { SuggestionTickets, shownSuggestions, suggestStep } from '../itemSearch/
 import { OPEN_RESTOCK_BATCH_MESSAGE } from '../stock/restock';
 import { currentItemFrom } from './currentItem';
 import { backStep, FOUND_ROUTE, isSearchMode, lookupChoiceRules } from './navigation';
-import { completeOrderAlert, holdTxnFlag, pendingOrderItem, showsCart } from './orderCart';
+import { completeOrderAlert, holdTxnFlag, quantityDialogFor, showsCart } from './orderCart';
 import {
   batchSummaryShown,
   lacksRestockBatch,
@@ -32,6 +41,10 @@ import { initialLookupState, type LookupState, type RestockTab } from './state';
 
 export const SKU_FIELD_ID = 'lookup-sku';
 export const NAME_FIELD_ID = 'lookup-name';
+export const ORDER_QTY_FIELD_ID = 'order-qty';
+// The view reads the edit dialog's names from its controller.
+export { EDIT_QTY_FIELD_ID } from '../holdOrders/orderLinesEditor';
+export { EDIT_CHOICES } from '../holdOrders/orderRules';
 
 type Params = RouteParams['updateItemSearch'];
 
@@ -60,6 +73,8 @@ export class ItemLookup extends Screen<LookupState, Params> {
       SearchType: this.params.SEARCH_TYPE ?? 0,
       SearchSalePromotion: this.session.selectedPromotion,
     });
+    const order = this.session.CurrentHoldTransaction;
+    if (this.state.SearchType === 5 && order) this.set({ orderId: order.ID, orderLines: order.ItemList });
     if (this.restockBatchShown) {
       if (lacksRestockBatch(this.state.SearchType, this.session.RestockBatchNum)) {
         this.tell(OPEN_RESTOCK_BATCH_MESSAGE);
@@ -67,8 +82,10 @@ export class ItemLookup extends Screen<LookupState, Params> {
       }
       if (!(await this.loadBatchSummary())) return;
     }
-    // An open choice dialog keeps the user's attention: the keyboard stays down behind it.
-    if (!this.state.isSelectionModalOpen) this.focusSku();
+    // An open dialog keeps the user's attention: the keyboard stays down behind a choice.
+    if (this.state.orderQty.open) this.focusOrderQuantity();
+    else if (this.state.orderEdit.open) this.app.ui.focusField(EDIT_QTY_FIELD_ID);
+    else if (!this.state.isSelectionModalOpen) this.focusSku();
   }
 
   // ---- what the view reads
@@ -84,6 +101,16 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   get cartCount(): number {
     return this.state.orderLines.length;
+  }
+
+  /** "2Items In Order". */
+  get orderCountLine(): string {
+    return countLine(this.state.orderLines.length);
+  }
+
+  /** The order lines under the search fields: mode 5 on a "BRELM 8" server. */
+  get showsOrderLines(): boolean {
+    return this.state.SearchType === 5 && this.session.IsBRELM8 && this.state.orderLines.length > 0;
   }
 
   /** The server is "BRELM 7" or "BRELM 8". */
@@ -143,8 +170,10 @@ export class ItemLookup extends Screen<LookupState, Params> {
   });
 
   override back(): boolean {
-    // An open choice dialog is closed first, as its "Close" does.
-    if (this.state.isSelectionModalOpen) this.closeChoiceDialog();
+    // An open dialog is closed first, as its "Close" does.
+    if (this.state.orderQty.open) this.closeOrderQuantity();
+    else if (this.state.orderEdit.open) this.orderLines.close();
+    else if (this.state.isSelectionModalOpen) this.closeChoiceDialog();
     else this.backHandler();
     return true;
   }
@@ -247,10 +276,8 @@ export class ItemLookup extends Screen<LookupState, Params> {
     this.session.CurrentItem = item;
     const cleared = { isSelectionModalOpen: false, ITEM_SKU: '', ITEM_NAME: '' };
     if (mode === 5) {
-      this.emptySuggestions(cleared);
-      // The order cart's quantity dialog takes the item from here once the cart is on the lookup.
-      this.set({ pendingOrderItem: pendingOrderItem(item) });
-      this.focusSku();
+      this.emptySuggestions({ ...cleared, orderQty: quantityDialogFor(item) });
+      this.focusOrderQuantity();
       return;
     }
     // The next screen first, so the lookup clears its fields while it waits outside the document.
@@ -336,11 +363,83 @@ export class ItemLookup extends Screen<LookupState, Params> {
     });
   }
 
+  // ---- the order cart (mode 5)
+
+  /** "Quantity :" of "Enter Quantity": the signed filter, at most 8 characters. */
+  orderQuantityChanged(text: string): void {
+    this.set({
+      orderQty: { ...this.state.orderQty, quantity: typedQuantity(this.state.orderQty.quantity, text) },
+    });
+  }
+
+  /** Enter in "Quantity :" presses "Add Item"; a full field is only selected. */
+  orderQuantityEntered(): void {
+    void this.enterInField(
+      ORDER_QTY_FIELD_ID,
+      enterSubmitsQuantity(this.state.orderQty.quantity),
+      this.addOrderItem,
+    );
+  }
+
+  /** "Add Item": a line with the dialog's SKU, name and quantity, at the end of the order. */
+  readonly addOrderItem = this.action(() => {
+    const plan = addPlan(this.session.CurrentHoldTransaction, this.state.orderQty);
+    if (plan.kind === 'refuse') {
+      this.say(plan.message, this.focusOrderQuantity);
+      return;
+    }
+    this.session.CurrentItem = null;
+    this.session.CurrentHoldTransaction = plan.order;
+    this.set({ orderId: plan.order.ID, orderLines: plan.order.ItemList, orderQty: CLOSED_QUANTITY_DIALOG });
+    this.focusSku();
+  });
+
+  /** "Close" of "Enter Quantity", back while it is open, and a scan over it. */
+  closeOrderQuantity(): void {
+    this.session.CurrentItem = null;
+    this.set({ orderQty: CLOSED_QUANTITY_DIALOG });
+    this.focusSku();
+  }
+
+  /** The edit dialog, deleting a line and "Delete All", as the order details screen has them too. */
+  private readonly orderLines = new OrderLinesEditor({
+    lines: () => this.state.orderLines,
+    edit: () => this.state.orderEdit,
+    showLines: (lines) => this.set({ orderLines: lines }),
+    showEdit: (edit) => this.set({ orderEdit: edit }),
+    session: this.session,
+    ui: this.app.ui,
+    afterDialog: () => this.focusSku(),
+  });
+
+  readonly openOrderLine = this.action((position: number) => this.orderLines.open(position));
+  readonly setEditChoice = this.action((choice: EditChoice) => this.orderLines.choose(choice));
+  editQuantityChanged(text: string): void {
+    this.orderLines.quantityChanged(text);
+  }
+  readonly editOk = this.action(() => this.orderLines.ok());
+  editQuantityEntered(): void {
+    void this.enterInField(
+      EDIT_QTY_FIELD_ID,
+      enterSubmitsQuantity(this.state.orderEdit.quantity),
+      this.editOk,
+    );
+  }
+  closeEdit(): void {
+    this.orderLines.close();
+  }
+  readonly deleteOrderLine = this.action((position: number) => this.orderLines.askDelete(position));
+  readonly deleteAllOrderLines = this.action(() => this.orderLines.askDeleteAll());
+
   // ---- helpers
 
   private readonly groupMark: GroupMark = {
     on: () => this.state.IsItemGroup,
     set: (on) => this.set({ IsItemGroup: on }),
+  };
+
+  private readonly focusOrderQuantity = (): void => {
+    this.app.ui.focusField(ORDER_QTY_FIELD_ID);
   };
 
   /** The scan field takes the next scan. */

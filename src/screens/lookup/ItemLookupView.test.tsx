@@ -109,18 +109,44 @@ describe('ItemLookupView', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 
-  it('the hold-order lookup has the cart icon and tells that the order cart is not there yet', async () => {
+  it('the hold-order lookup asks the quantity of a found item and lists the order under the fields', async () => {
     const r = await showLookup(5, [ok(single)], { SearchType: 'Item Search' });
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     fireEvent.input(skuField(), { target: { value: '501' } });
     fireEvent.keyDown(skuField(), { key: 'Enter' });
     await r.settle();
-    expect(screen.getByRole('status').textContent).toBe(
-      'Adding items to the order is not available yet.SKU : 501Name : Cola',
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Cart (0)' }));
+    const dialog = screen.getByRole('dialog', { name: 'Enter Quantity' });
+    expect(dialog.textContent).toBe('Enter QuantitySKU : 501Name : ColaQuantity :Add ItemClose');
+    const quantity = within(dialog).getByLabelText('Quantity :') as HTMLInputElement;
+    expect(quantity.getAttribute('inputmode')).toBe('decimal');
+    await waitFor(() => expect(document.activeElement).toBe(quantity));
+    fireEvent.input(quantity, { target: { value: '2.5' } });
+    fireEvent.keyDown(quantity, { key: 'Enter' });
+    await r.settle();
+    expect(screen.queryByRole('dialog', { name: 'Enter Quantity' })).toBeNull();
+    expect(screen.getByText('1Item In Order')).toBeTruthy();
+    const lines = screen.getByRole('list', { name: 'Order lines' });
+    expect(lines.textContent).toBe('2.5Cola');
+    await waitFor(() => expect(document.activeElement).toBe(skuField()));
+    fireEvent.click(screen.getByRole('button', { name: 'Cart (1)' }));
     await r.settle();
     expect(r.app.nav.top?.route).toBe('HoldTxnItemList');
+  });
+
+  it('a line opens the edit dialog, whose quantity field shows only with "Edit Quantity"', async () => {
+    const order = { ID: 0, CustName: '', ItemList: [{ SKU: 501, ItemName: 'Cola', Qty: 1 }] };
+    await showLookup(5, [], { SearchType: 'Item Search', CurrentHoldTransaction: order });
+    expect(screen.getByRole('button', { name: 'Cart (1)' })).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('list', { name: 'Order lines' })).getByText('Cola'));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit Quantity' });
+    expect((within(dialog).getByLabelText('Quantity :') as HTMLInputElement).value).toBe('1');
+    fireEvent.click(within(dialog).getByRole('radio', { name: 'Repeat Item' }));
+    expect(
+      within(screen.getByRole('dialog', { name: 'Repeat Item' })).queryByLabelText('Quantity :'),
+    ).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByText('2Items In Order')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Cart (2)' })).toBeTruthy();
   });
 
   it('the home icon opens the home menu', async () => {

@@ -3,14 +3,22 @@ import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
 import { Switch } from '../../app/ui/Choices';
 import type { HeaderButton } from '../../app/ui/HeaderBar';
 import { Icon } from '../../app/ui/icons';
+import { EditLineDialog, OrderLineList, QuantityDialog } from '../../app/ui/OrderLines';
 import { ScanField } from '../../app/ui/ScanField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { SuggestInput } from '../../app/ui/SuggestInput';
 import { Tabs } from '../../app/ui/Tabs';
 import { useScreenState } from '../../app/ui/useScreen';
-import { type ItemLookup, NAME_FIELD_ID, SKU_FIELD_ID } from './ItemLookup';
-import { ORDER_CART_NOT_AVAILABLE } from './orderCart';
+import {
+  EDIT_CHOICES,
+  EDIT_QTY_FIELD_ID,
+  type ItemLookup,
+  NAME_FIELD_ID,
+  ORDER_QTY_FIELD_ID,
+  SKU_FIELD_ID,
+} from './ItemLookup';
 import { RESTOCK_TABS } from './state';
+import '../../app/ui/orderLines.css';
 
 function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -83,14 +91,40 @@ export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
           />
         </>
       )}
-      {state.pendingOrderItem && (
-        <div className="ui-card" role="status">
-          <div className="ui-card-header">{ORDER_CART_NOT_AVAILABLE}</div>
-          <div className="ui-card-body">
-            <div>SKU : {state.pendingOrderItem.SKU}</div>
-            <div>Name : {state.pendingOrderItem.name}</div>
-          </div>
-        </div>
+      {screen.showsOrderLines && (
+        <OrderLineList
+          countLine={screen.orderCountLine}
+          lines={state.orderLines}
+          onOpen={(position) => void screen.openOrderLine(position)}
+          onDelete={(position) => void screen.deleteOrderLine(position)}
+          onDeleteAll={() => void screen.deleteAllOrderLines()}
+        />
+      )}
+      {state.orderQty.open && (
+        <QuantityDialog
+          fieldId={ORDER_QTY_FIELD_ID}
+          sku={String(state.orderQty.SKU)}
+          name={state.orderQty.name}
+          quantity={String(state.orderQty.quantity)}
+          onQuantity={(text) => screen.orderQuantityChanged(text)}
+          onEnter={() => screen.orderQuantityEntered()}
+          onAdd={() => void screen.addOrderItem()}
+          onClose={() => screen.closeOrderQuantity()}
+        />
+      )}
+      {state.orderEdit.open && (
+        <EditLineDialog
+          fieldId={EDIT_QTY_FIELD_ID}
+          choices={EDIT_CHOICES}
+          choice={state.orderEdit.choice}
+          quantity={String(state.orderEdit.quantity)}
+          showsQuantity={state.orderEdit.choice === 'Edit Quantity'}
+          onChoose={(choice) => void screen.setEditChoice(choice)}
+          onQuantity={(text) => screen.editQuantityChanged(text)}
+          onEnter={() => screen.editQuantityEntered()}
+          onOk={() => void screen.editOk()}
+          onClose={() => screen.closeEdit()}
+        />
       )}
       {state.isSelectionModalOpen && (
         <ChoiceDialog

@@ -1,14 +1,11 @@
 import type { CurrentItem } from '../../api/model';
 import type { SearchMode } from '../../app/routes';
 import { type AlertSpec, okAlert } from '../../app/ui';
+import type { QuantityDialog } from '../holdOrders/orderRules';
+import { HOLD_ORDER_SEARCH_TYPE } from '../holdOrders/orderRules';
 import { orderDisplayName } from './currentItem';
-import type { PendingOrderItem } from './state';
 
-/** The header title that also marks the hold-order lookup. */
-export const HOLD_ORDER_SEARCH_TYPE = 'Item Search';
-
-/** Shown in mode 5 until the order cart is on the lookup. */
-export const ORDER_CART_NOT_AVAILABLE = 'Adding items to the order is not available yet.';
+export { HOLD_ORDER_SEARCH_TYPE };
 
 export const COMPLETE_ORDER_MESSAGE = 'Some items are scanned. Please complete the order.';
 
@@ -17,9 +14,9 @@ export function showsCart(searchTypeTitle: string): boolean {
   return searchTypeTitle === HOLD_ORDER_SEARCH_TYPE;
 }
 
-/** A found item of mode 5 waits on the lookup for the order cart's quantity dialog. */
-export function pendingOrderItem(item: CurrentItem): PendingOrderItem {
-  return { SKU: item.SKU, name: orderDisplayName(item) };
+/** A found item of mode 5 opens "Enter Quantity" with its SKU as the reply sent it, the quantity 1. */
+export function quantityDialogFor(item: CurrentItem): QuantityDialog {
+  return { open: true, SKU: item.ReceivedSKU, name: orderDisplayName(item), quantity: 1 };
 }
 
 /** `IsHoldTxn` for a new item entered from the lookup: 1 when it was an order's scan. */

@@ -1,18 +1,18 @@
-import type { ServerId } from '../../api/model';
+import type { HoldOrderLine, ServerId } from '../../api/model';
 import type { Suggestion } from '../../api/modules/itemSearch';
 import type { ScreenState } from '../../app/Screen';
 import type { SessionContext } from '../../app/session';
+import {
+  CLOSED_EDIT_DIALOG,
+  CLOSED_QUANTITY_DIALOG,
+  type EditDialog,
+  type QuantityDialog,
+} from '../holdOrders/orderRules';
 import type { ChoiceEntry } from '../itemSearch/choices';
 
 export type RestockTab = 'Restock' | 'Release' | 'Order';
 
 export const RESTOCK_TABS: readonly RestockTab[] = ['Restock', 'Release', 'Order'];
-
-/** A found item waiting for the order cart, which is not on the lookup yet. */
-export interface PendingOrderItem {
-  SKU: string;
-  name: string;
-}
 
 export interface LookupState extends ScreenState {
   ITEM_SKU: string;
@@ -33,9 +33,13 @@ export interface LookupState extends ScreenState {
   strOrder: string;
   RestockBatchNum: number;
   restockTab: RestockTab;
-  /** The order lines shown in mode 5; the order cart fills them. */
-  orderLines: readonly unknown[];
-  pendingOrderItem: PendingOrderItem | null;
+  /** Mode 5: the order's id and the lines shown, as the session's order holds them. */
+  orderId: number;
+  orderLines: HoldOrderLine[];
+  /** The order cart's "Enter Quantity" dialog. */
+  orderQty: QuantityDialog;
+  /** The order cart's "Edit Quantity" / "Repeat Item" dialog. */
+  orderEdit: EditDialog;
 }
 
 export function initialLookupState(session: Pick<SessionContext, 'SerachByItemName'>): LookupState {
@@ -56,7 +60,9 @@ export function initialLookupState(session: Pick<SessionContext, 'SerachByItemNa
     strOrder: '',
     RestockBatchNum: 0,
     restockTab: 'Restock',
+    orderId: 0,
     orderLines: [],
-    pendingOrderItem: null,
+    orderQty: CLOSED_QUANTITY_DIALOG,
+    orderEdit: CLOSED_EDIT_DIALOG,
   };
 }

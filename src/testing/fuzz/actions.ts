@@ -1,4 +1,5 @@
 import { connectionActions } from '../../screens/connection/connection.fuzz';
+import { holdOrdersActions } from '../../screens/holdOrders/holdOrders.fuzz';
 import { homeActions } from '../../screens/home/home.fuzz';
 import { itemsActions } from '../../screens/items/items.fuzz';
 import { newItemActions } from '../../screens/items/newItem.fuzz';
@@ -18,4 +19,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...newItemActions,
   ...itemsActions,
   ...reportsActions,
+  ...holdOrdersActions,
 ];
