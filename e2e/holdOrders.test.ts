@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, snap } from './support';
+import {
+  connectToDemo,
+  DEMO_PORTS,
+  demoServerUrl,
+  expectAlert,
+  login,
+  resetDemoServers,
+  snap,
+} from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -115,7 +123,7 @@ test('an order on hold: scanned, changed, named, saved after a refusal, reopened
   await snap(page, 'hold-details');
 
   // A refusal keeps the order; the save repeated parks it.
-  const refusal = await request.post(`http://127.0.0.1:${DEMO_PORTS.BRELM8}/__test/hold-save-refusal`, {
+  const refusal = await request.post(`${demoServerUrl(DEMO_PORTS.BRELM8)}/__test/hold-save-refusal`, {
     data: { DBID: 'DBConn', message: 'Till 2 has this order open.' },
   });
   expect(refusal.ok()).toBe(true);
