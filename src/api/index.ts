@@ -1,6 +1,7 @@
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
+import { type PurchaseKind, purchasingRequests } from './modules/purchasing';
 import { remotePrintRequests } from './modules/remotePrint';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
@@ -9,16 +10,17 @@ import { updateItemRequests } from './modules/updateItem';
 import type { RequestFrame } from './request';
 
 /** The request modules, one per feature. */
-export function createServerApi(frame: RequestFrame, facilities: () => FacilitySource) {
+export function createServerApi(frame: RequestFrame, session: () => FacilitySource & PurchaseKind) {
   return {
     session: sessionRequests(frame),
-    itemSearch: itemSearchRequests(frame, facilities),
+    itemSearch: itemSearchRequests(frame, session),
     restock: restockRequests(frame),
     newItem: newItemRequests(frame),
     stockBatch: stockBatchRequests(frame),
     labels: labelRequests(frame),
     remotePrint: remotePrintRequests(frame),
     updateItem: updateItemRequests(frame),
+    purchasing: purchasingRequests(frame, session),
   };
 }
 

@@ -6,8 +6,7 @@ import type { NotAvailable } from './NotAvailable';
 describe('a route whose screen is still to come', () => {
   it.each([
     ['rptZReport', {}, 'Z Report'],
-    ['POPIHome', { IsPurchaseOrder: true }, 'Order List'],
-    ['POPIHome', { IsPurchaseOrder: false }, 'Invoice List'],
+    ['viewSalesAnalysis', {}, 'Sales Analysis'],
     ['newItemGroup', { IGHeader: 'Edit Group' }, 'Edit Group'],
     ['TxnOnHoldList', {}, 'Orders on Hold'],
   ] as const)('%s shows its header title %j → %s', (route, session, title) => {

@@ -72,6 +72,14 @@ export const SCREENS = {
     () => import('./items/NewItem').then((m) => m.NewItem),
     () => import('./items/NewItemView'),
   ),
+  POPIHome: screenRow(
+    () => import('./purchasing/PurchaseList').then((m) => m.PurchaseList),
+    () => import('./purchasing/PurchaseListView'),
+  ),
+  POPIHeader: screenRow(
+    () => import('./purchasing/PurchaseHeader').then((m) => m.PurchaseHeader),
+    () => import('./purchasing/PurchaseHeaderView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
