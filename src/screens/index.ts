@@ -80,6 +80,10 @@ export const SCREENS = {
     () => import('./purchasing/PurchaseHeader').then((m) => m.PurchaseHeader),
     () => import('./purchasing/PurchaseHeaderView'),
   ),
+  POPIItemSearch: screenRow(
+    () => import('./purchasing/PurchaseSearch').then((m) => m.PurchaseSearch),
+    () => import('./purchasing/PurchaseSearchView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
