@@ -84,6 +84,14 @@ export const SCREENS = {
     () => import('./purchasing/PurchaseSearch').then((m) => m.PurchaseSearch),
     () => import('./purchasing/PurchaseSearchView'),
   ),
+  POPIItemList: screenRow(
+    () => import('./purchasing/PurchaseItemList').then((m) => m.PurchaseItemList),
+    () => import('./purchasing/PurchaseItemListView'),
+  ),
+  POPIItemDetail: screenRow(
+    () => import('./purchasing/PurchaseItemDetail').then((m) => m.PurchaseItemDetail),
+    () => import('./purchasing/PurchaseItemDetailView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
