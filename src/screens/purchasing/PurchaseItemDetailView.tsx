@@ -6,6 +6,9 @@ import { type DetailField, FIELD_RULES } from './detailRules';
 import { DETAIL_FIELD_IDS, type PurchaseItemDetail } from './PurchaseItemDetail';
 import './purchasing.css';
 
+/** Two blanks before the amount, as the line has always read. */
+const TOTAL_LABEL = 'Total Amount:  ';
+
 function Amount({
   screen,
   field,
@@ -95,7 +98,10 @@ export default function PurchaseItemDetailView({ screen }: { screen: PurchaseIte
             <Amount screen={screen} field="PurchaseUnitinCase" label="Units in Case :" disabled />
           </>
         )}
-        <div className="popi-total">Total Amount: {state.totalPOPIAmount}</div>
+        <div className="popi-total">
+          {TOTAL_LABEL}
+          {state.totalPOPIAmount}
+        </div>
       </div>
     </ScreenFrame>
   );
