@@ -1,6 +1,7 @@
 import type { App } from '../../app/App';
 import type { RouteParams } from '../../app/routes';
 import { Screen, type ScreenState } from '../../app/Screen';
+import { shortest } from '../../lib/amounts';
 import { enterSubmits } from '../../lib/input';
 import {
   caseMode,
@@ -83,6 +84,12 @@ export class PurchaseItemDetail extends Screen<PurchaseItemDetailState, Params> 
 
   private get enabledOrder(): readonly DetailField[] {
     return caseMode(this.state) ? CASE_ORDER : UNIT_ORDER;
+  }
+
+  /** A field's text as shown: a loaded number in shortest form, a typed text as typed. */
+  fieldText(field: DetailField): string {
+    const value = this.state[field];
+    return typeof value === 'number' ? shortest(value) : value;
   }
 
   /** A typed change of a cost or quantity field. */

@@ -20,13 +20,13 @@ function Amount({
   label: string;
   disabled: boolean;
 }) {
-  const state = useScreenState(screen);
+  useScreenState(screen);
   const rule = FIELD_RULES[field];
   return (
     <TextField
       id={DETAIL_FIELD_IDS[field]}
       label={label}
-      value={String(state[field])}
+      value={screen.fieldText(field)}
       onChangeText={(text) => screen.changeField(field, text)}
       maxLength={12}
       keyboard={rule.filter === 'decimal' ? 'decimal' : 'numeric'}

@@ -3,8 +3,8 @@ import {
   checkItemSave,
   costsMayBeZero,
   type DetailFields,
-  decimalOf,
   derivedUnitCost,
+  leadingDecimal,
   loadedFields,
   totalOf,
   typedFieldText,
@@ -40,7 +40,7 @@ describe('readings', () => {
     ['.5', 0.5],
     [7, 7],
     [null, 0],
-  ])('decimal of %o is %o', (value, n) => expect(decimalOf(value)).toBe(n));
+  ])('decimal of %o is %o', (value, n) => expect(leadingDecimal(value)).toBe(n));
 
   it.each([
     ['12', 12],

@@ -1,5 +1,5 @@
 import type { CurrentItem, PurchaseItem, Scalar } from '../../api/model';
-import { fix2, leadingNumber } from '../../lib/amounts';
+import { fix2, leadingNumber, leadingWhole } from '../../lib/amounts';
 import { type InputFilter, nextFieldText } from '../../lib/input';
 
 /** A cost or quantity field: what the load put there (a number or a two-decimal text) or the typed text. */
@@ -41,7 +41,7 @@ export function typedFieldText(field: DetailField, previous: FieldValue, typed: 
 }
 
 /** Read as a decimal: a number as it is; a text's leading decimal number; none (".", empty) is 0. */
-export function decimalOf(value: unknown): number {
+export function leadingDecimal(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   return typeof value === 'string' ? (leadingNumber(value.trim()) ?? 0) : 0;
 }
@@ -49,11 +49,7 @@ export function decimalOf(value: unknown): number {
 /** Read as a whole number: a number's integer part; a text's leading digits after blanks and sign; else null. */
 export function wholeOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-  if (typeof value !== 'string') return null;
-  const match = /^\s*([+-]?)(\d+)/.exec(value);
-  if (!match) return null;
-  const n = Number(match[2]);
-  return match[1] === '-' ? -n || 0 : n;
+  return typeof value === 'string' ? leadingWhole(value) : null;
 }
 
 /** A field with no digit in it (empty, or a lone point) counts as empty. */
@@ -69,25 +65,25 @@ export function caseMode(fields: Pick<DetailFields, 'IsCaseUnit' | 'buyAsBottle'
 /** The line total of the fields shown, by mode, as two-decimal text. */
 export function totalOf(fields: DetailFields): string {
   return caseMode(fields)
-    ? fix2(decimalOf(fields.PurchaseCaseCost) * decimalOf(fields.PurchaseCaseQty))
-    : fix2(decimalOf(fields.PurchaseUnitCost) * decimalOf(fields.PurchaseQty));
+    ? fix2(leadingDecimal(fields.PurchaseCaseCost) * leadingDecimal(fields.PurchaseCaseQty))
+    : fix2(leadingDecimal(fields.PurchaseUnitCost) * leadingDecimal(fields.PurchaseQty));
 }
 
 /** In case mode the unit cost follows the case cost, when the case has units. */
 export function derivedUnitCost(fields: DetailFields): string | null {
   if (!caseMode(fields)) return null;
   const units = wholeOf(fields.PurchaseUnitinCase) ?? 0;
-  return units > 0 ? fix2(decimalOf(fields.PurchaseCaseCost) / units) : null;
+  return units > 0 ? fix2(leadingDecimal(fields.PurchaseCaseCost) / units) : null;
 }
 
 /** The detail's fields as the found item fills them; an unreadable value loads as 0 or 0.00. */
 export function loadedFields(item: CurrentItem | null): DetailFields {
   const isCase = item?.IsCaseUnit === true;
   return {
-    PurchaseUnitCost: fix2(decimalOf(item?.Cost)),
+    PurchaseUnitCost: fix2(leadingDecimal(item?.Cost)),
     PurchaseQty: wholeOf(item?.Qty) ?? 0,
     PurchaseUnitinCase: wholeOf(item?.CaseUnits) ?? 0,
-    PurchaseCaseCost: fix2(decimalOf(item?.CaseCost)),
+    PurchaseCaseCost: fix2(leadingDecimal(item?.CaseCost)),
     PurchaseCaseQty: 0,
     IsCaseUnit: isCase,
     buyAsBottle: false,
@@ -150,13 +146,13 @@ export function checkItemSave(
   let quantity: FieldValue = fields.PurchaseQty;
   let caseUnits = wholeOf(units) ?? 0;
   if (caseMode(fields)) {
-    if (decimalOf(caseCost) <= 0 && !mayBeZero) return fail(ENTER_CASE_COST);
+    if (leadingDecimal(caseCost) <= 0 && !mayBeZero) return fail(ENTER_CASE_COST);
     const cases = wholeOf(fields.PurchaseCaseQty) ?? 0;
     if (cases <= 0) return fail(ENTER_CASE_QUANTITY);
     if (caseUnits <= 0) caseUnits = 1;
     quantity = cases * caseUnits;
   } else {
-    if (decimalOf(unitCost) <= 0 && !mayBeZero) return fail(ENTER_COST);
+    if (leadingDecimal(unitCost) <= 0 && !mayBeZero) return fail(ENTER_COST);
     if ((wholeOf(fields.PurchaseQty) ?? 0) <= 0) return fail(ENTER_QUANTITY);
   }
   return {
