@@ -246,7 +246,12 @@ test('a purchase invoice on BRELM 7: variant, group pack, "Buy As Bottle", a sug
   const rows = page.getByRole('list', { name: 'Invoice List' }).getByRole('listitem');
   await expect(rows).toHaveCount(3);
   await page.getByRole('button', { name: 'Delete All Invoices' }).click();
-  await expectAlert(page, 'Are you sure you want to delete all Invoices?');
+  const question = page.getByRole('alertdialog');
+  await expect(question.locator('#ui-alert-message')).toHaveText(
+    'Are you sure you want to delete all Invoices?',
+  );
+  // The server's message follows at once: no moment without an alert to wait for.
+  await question.getByRole('button', { name: 'OK', exact: true }).click();
   await expectAlert(page, '3 invoices deleted.');
   await expect(page.getByRole('list', { name: 'Invoice List' })).toHaveCount(0);
   await snap(page, 'purchasing-invoice-deleted-all');
