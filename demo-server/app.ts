@@ -5,6 +5,7 @@ import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './e
 import { holdOrderEndpoints, holdSaveRefusalControl } from './endpoints/holdOrders';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
+import { purchasingEndpoints } from './endpoints/purchasing';
 import { reportEndpoints } from './endpoints/reports';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
@@ -50,6 +51,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...newItemEndpoints,
   ...reportEndpoints,
   ...holdOrderEndpoints,
+  ...purchasingEndpoints,
 ];
 
 export interface DemoOptions {

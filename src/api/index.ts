@@ -2,6 +2,7 @@ import { holdOrderRequests } from './modules/holdOrders';
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
+import { type PurchaseKind, purchasingRequests } from './modules/purchasing';
 import { remotePrintRequests } from './modules/remotePrint';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
@@ -10,10 +11,10 @@ import { updateItemRequests } from './modules/updateItem';
 import type { RequestFrame } from './request';
 
 /** The request modules, one per feature. */
-export function createServerApi(frame: RequestFrame, facilities: () => FacilitySource) {
+export function createServerApi(frame: RequestFrame, session: () => FacilitySource & PurchaseKind) {
   return {
     session: sessionRequests(frame),
-    itemSearch: itemSearchRequests(frame, facilities),
+    itemSearch: itemSearchRequests(frame, session),
     restock: restockRequests(frame),
     newItem: newItemRequests(frame),
     stockBatch: stockBatchRequests(frame),
@@ -21,6 +22,7 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     remotePrint: remotePrintRequests(frame),
     updateItem: updateItemRequests(frame),
     holdOrders: holdOrderRequests(frame),
+    purchasing: purchasingRequests(frame, session),
   };
 }
 

@@ -143,6 +143,13 @@ export type CurrentItem = Omit<
   UnitType: number;
   /** 0 for none, as the session holds it. */
   SaleID: ServerId;
+  /** The purchase item search's: the case cost and whether the item is bought by the case. */
+  CaseCost?: Scalar;
+  IsCaseUnit?: boolean;
+  /** The purchase item search's: values its record sends back in the JSON type they came in. */
+  ReceivedMainUPC?: Scalar;
+  ReceivedSize?: Scalar;
+  ReceivedPack?: Scalar;
 };
 
 /** One item queued for the server's remote printers, fields in the order they are sent. */

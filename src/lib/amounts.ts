@@ -74,6 +74,17 @@ export function leadingNumber(text: string, options: { signed?: boolean } = {}):
 }
 
 /**
+ * The whole number a text starts with: its leading digits after optional blanks and a sign ("12abc"
+ * 12, " -3" -3, "4.9" 4); a text with no leading digits gives null.
+ */
+export function leadingWhole(text: string): number | null {
+  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!match) return null;
+  const n = Number(match[2]);
+  return match[1] === '-' ? -n || 0 : n;
+}
+
+/**
  * A value received from the server read as a number: a finite number as it is, a text only when the
  * whole of it is a decimal number (digits, at most one point, an optional leading minus). So "0x10",
  * "1e2", "+3", " 1" and "1,5" are no numbers. Else null.

@@ -6,10 +6,7 @@ import { NotAvailable } from './NotAvailable';
 describe('a route whose screen is still to come', () => {
   it.each([
     ['itemGroupHome', {}, 'Item Groups'],
-    ['POPIHome', { IsPurchaseOrder: true }, 'Order List'],
-    ['POPIHome', { IsPurchaseOrder: false }, 'Invoice List'],
     ['newItemGroup', { IGHeader: 'Edit Group' }, 'Edit Group'],
-    ['TxnOnHoldList', {}, 'Orders on Hold'],
   ] as const)('%s shows its header title %j → %s', (route, session, title) => {
     const h = createHarness({});
     Object.assign(h.app.session, session);
@@ -22,9 +19,9 @@ describe('a route whose screen is still to come', () => {
     h.app.session.CurrentItem = { SKU: '1003', ItemName: 'Fizzwell Cola Bottle' } as CurrentItem;
     // Every screen the lookup hands over to is built; the placeholder still names the item for one.
     expect(new NotAvailable(h.app, 'itemStockCount', {}).handedOverItem).toBe('1003 Fizzwell Cola Bottle');
-    expect(new NotAvailable(h.app, 'TxnOnHoldList', {}).handedOverItem).toBeNull();
+    expect(new NotAvailable(h.app, 'itemGroupHome', {}).handedOverItem).toBeNull();
     h.app.navigate('HomePage');
-    h.app.navigate('TxnOnHoldList');
+    h.app.navigate('itemGroupHome');
     h.platform.pressBack();
     expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage']);
   });

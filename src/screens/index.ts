@@ -104,6 +104,26 @@ export const SCREENS = {
     () => import('./holdOrders/TxnOnHoldList').then((m) => m.TxnOnHoldList),
     () => import('./holdOrders/TxnOnHoldListView'),
   ),
+  POPIHome: screenRow(
+    () => import('./purchasing/PurchaseList').then((m) => m.PurchaseList),
+    () => import('./purchasing/PurchaseListView'),
+  ),
+  POPIHeader: screenRow(
+    () => import('./purchasing/PurchaseHeader').then((m) => m.PurchaseHeader),
+    () => import('./purchasing/PurchaseHeaderView'),
+  ),
+  POPIItemSearch: screenRow(
+    () => import('./purchasing/PurchaseSearch').then((m) => m.PurchaseSearch),
+    () => import('./purchasing/PurchaseSearchView'),
+  ),
+  POPIItemList: screenRow(
+    () => import('./purchasing/PurchaseItemList').then((m) => m.PurchaseItemList),
+    () => import('./purchasing/PurchaseItemListView'),
+  ),
+  POPIItemDetail: screenRow(
+    () => import('./purchasing/PurchaseItemDetail').then((m) => m.PurchaseItemDetail),
+    () => import('./purchasing/PurchaseItemDetailView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

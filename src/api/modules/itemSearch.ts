@@ -1,4 +1,4 @@
-import type { GroupMember, ItemReply, ServerId } from '../model';
+import type { GroupMember, ItemReply, Scalar, ServerId } from '../model';
 import { fields, flag, list, records, scalar, scalars, text } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
@@ -82,6 +82,84 @@ export function readSuggestions(data: unknown): Suggestion[] {
   });
 }
 
+/** The item of a purchase search's 111; the values the purchase record sends back keep their JSON type. */
+export interface PurchaseSearchItem {
+  SKU: Scalar;
+  MainUPC: Scalar;
+  ItemName: string;
+  Size: Scalar;
+  Pack: Scalar;
+  Price: Scalar;
+  Cost: Scalar;
+  TotalQty: Scalar;
+  CaseUnits: Scalar;
+  CaseCost: Scalar;
+  bBuyAsCase: Scalar;
+}
+
+/** One pack of a purchase search's 222. */
+export interface PurchasePackEntry {
+  SKU: string;
+  Pack: string;
+  ItemName: string;
+}
+
+/** One variant of a purchase search's 333, whose `Data` is the list of them. */
+export interface PurchaseVariantEntry {
+  SKU: string;
+  ItemName: string;
+  MatrixValue1: Scalar;
+  MatrixValue2: Scalar;
+  MatrixValue3: Scalar;
+}
+
+/**
+ * The `Data` of the purchase item search, read for every answer it may be (the status code says
+ * which): the item (111), the packs (222), the variants (333, a list), the group (555).
+ */
+export interface PurchaseSearchReply {
+  item: PurchaseSearchItem;
+  ShowDialog: boolean;
+  lstItems: PurchasePackEntry[];
+  variants: PurchaseVariantEntry[];
+  ItemGroupName: string;
+  Items: GroupMember[];
+}
+
+export function readPurchaseSearch(data: unknown): PurchaseSearchReply {
+  const d = fields(data);
+  return {
+    item: {
+      SKU: scalar(d.SKU),
+      MainUPC: scalar(d.MainUPC),
+      ItemName: text(d.ItemName),
+      Size: scalar(d.Size),
+      Pack: scalar(d.Pack),
+      Price: scalar(d.Price),
+      Cost: scalar(d.Cost),
+      TotalQty: scalar(d.TotalQty),
+      CaseUnits: scalar(d.CaseUnits),
+      CaseCost: scalar(d.CaseCost),
+      bBuyAsCase: scalar(d.bBuyAsCase),
+    },
+    ShowDialog: flag(d.ShowDialog),
+    lstItems: records(d.lstItems).map((p) => ({
+      SKU: text(p.SKU),
+      Pack: text(p.Pack),
+      ItemName: text(p.ItemName),
+    })),
+    variants: records(data).map((v) => ({
+      SKU: text(v.SKU),
+      ItemName: text(v.ItemName),
+      MatrixValue1: scalar(v.MatrixValue1),
+      MatrixValue2: scalar(v.MatrixValue2),
+      MatrixValue3: scalar(v.MatrixValue3),
+    })),
+    ItemGroupName: text(d.ItemGroupName),
+    Items: list(d.Items, readMember),
+  };
+}
+
 /** The item searches; every reply is the item reply, -404 for an unknown code, 555 for an item group. */
 export function itemSearchRequests(frame: RequestFrame, facilities: () => FacilitySource) {
   return {
@@ -128,6 +206,29 @@ export function itemSearchRequests(frame: RequestFrame, facilities: () => Facili
           ['UpdateSession', updateSession],
         ],
         readItemReply,
+      );
+    },
+
+    /** The purchase item search: by code or, failing it, by the vendor's product code. */
+    POPIGetSearchItem(
+      code: string,
+      productCode: string,
+      openDialogue: boolean,
+      updateSession: boolean,
+    ): Promise<Reply<PurchaseSearchReply>> {
+      const { SessionID, DBID } = frame.session;
+      return frame.get(
+        'Invoice',
+        'GetItemBySKUProductCode',
+        [
+          ['UPC', code],
+          ['ProductCode', productCode],
+          ['SessionID', SessionID],
+          ['OpenDialogue', openDialogue],
+          ['DBID', DBID],
+          ['UpdateSession', updateSession],
+        ],
+        readPurchaseSearch,
       );
     },
 

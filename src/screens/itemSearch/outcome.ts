@@ -5,8 +5,11 @@ import { type ChoiceEntry, type ChoiceRules, planChoice } from './choices';
 
 export const NOT_FOUND_CODE = -404;
 
-/** Where an item search ends; every screen that searches switches on this. */
-export type SearchOutcome =
+/**
+ * Where an item search ends; every screen that searches switches on this. `I` is the found item as
+ * the search's reply reads it (the purchase search's carries case data).
+ */
+export type SearchOutcome<I = ItemReply> =
   | { kind: 'no-connection' }
   | { kind: 'refused'; message: string }
   /**
@@ -17,7 +20,7 @@ export type SearchOutcome =
   | { kind: 'choose'; title: string; entries: ChoiceEntry[]; fromGroup: boolean }
   /** A pack choice with no pack names: nothing is shown and nothing happens. */
   | { kind: 'nothing' }
-  | { kind: 'found'; item: ItemReply };
+  | { kind: 'found'; item: I };
 
 export interface SearchOutcomeOptions {
   check: CheckVariant;

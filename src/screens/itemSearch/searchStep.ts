@@ -29,7 +29,7 @@ export interface GroupMark {
 }
 
 /** What a screen gives its item search: its request step, its request, how it reads the reply. */
-export interface SearchStep<T = ItemReply> {
+export interface SearchStep<T = ItemReply, I = ItemReply> {
   /** The screen's `requestReply`: one request at a time, the busy layer, a late reply dropped. */
   requestReply(send: () => Promise<Reply<T>>): Promise<Reply<T> | null>;
   /**
@@ -38,15 +38,15 @@ export interface SearchStep<T = ItemReply> {
    */
   send(code: string): (() => Promise<Reply<T>>) | null;
   /** The reply read into an outcome, given whether this search may offer choices. */
-  read(reply: Reply<T>, choicesAllowed: boolean): SearchOutcome;
+  read(reply: Reply<T>, choicesAllowed: boolean): SearchOutcome<I>;
   /** The screen's item-group mark; a screen without one passes none. */
   mark?: GroupMark;
 }
 
 /** A search that came to a reply: the code as sent, and where the reply led. */
-export interface Searched {
+export interface Searched<I = ItemReply> {
   code: string;
-  outcome: SearchOutcome;
+  outcome: SearchOutcome<I>;
 }
 
 /**
@@ -56,11 +56,11 @@ export interface Searched {
  * leaves the mark as it was, so that another member of the open group can still be picked; an item
  * group's choice sets it. Null when there is nothing to act on.
  */
-export async function searchStep<T>(
-  step: SearchStep<T>,
+export async function searchStep<T, I = ItemReply>(
+  step: SearchStep<T, I>,
   text: string,
   choicesAllowed: boolean,
-): Promise<Searched | null> {
+): Promise<Searched<I> | null> {
   const code = cleanCode(text);
   const markBefore = step.mark?.on() ?? false;
   const allowed = choicesAllowed || markBefore;

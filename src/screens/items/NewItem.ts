@@ -81,7 +81,8 @@ export class NewItem extends Screen<NewItemState> {
   override create(): void {
     super.create();
     const upc = this.session.newItemUPC;
-    if (upc === '') return;
+    // A product code alone hands over no code, yet the purchase search below waits for the return.
+    if (upc === '' && !this.openedByPurchaseSearch) return;
     this.set({ newItmUPC: upc, redirectPage: this.session.IsHoldTxn === 1 ? 5 : 1 });
     this.session.newItemUPC = '';
   }
@@ -137,8 +138,18 @@ export class NewItem extends Screen<NewItemState> {
       afterAlert: this.autoFocus,
       onOk: (data) => this.takeBasicData(data, hasData),
     });
-    if (result.kind === 'no-connection') this.app.navigate('HomePage');
+    if (result.kind !== 'no-connection') return;
+    // Over the purchase search the home menu would drop the document being built.
+    if (this.openedByPurchaseSearch) this.app.nav.goBack();
+    else this.app.navigate('HomePage');
   });
+
+  /** The purchase item search is the screen right below. */
+  private get openedByPurchaseSearch(): boolean {
+    const stack = this.app.nav.stack;
+    const at = stack.findIndex((entry) => entry.screen === this);
+    return at > 0 && stack[at - 1].route === 'POPIItemSearch';
+  }
 
   private takeBasicData(data: NewItemBasicData, hadData: boolean): void {
     const s = this.session;

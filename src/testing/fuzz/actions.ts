@@ -5,6 +5,7 @@ import { itemsActions } from '../../screens/items/items.fuzz';
 import { newItemActions } from '../../screens/items/newItem.fuzz';
 import { labelsActions } from '../../screens/labels/labels.fuzz';
 import { lookupActions } from '../../screens/lookup/lookup.fuzz';
+import { purchasingActions } from '../../screens/purchasing/purchasing.fuzz';
 import { reportsActions } from '../../screens/reports/reports.fuzz';
 import { stockActions } from '../../screens/stock/stock.fuzz';
 import type { FuzzAction } from './harness';
@@ -20,4 +21,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...itemsActions,
   ...reportsActions,
   ...holdOrdersActions,
+  ...purchasingActions,
 ];
