@@ -1,5 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, snap } from './support';
+import {
+  connectToDemo,
+  DEMO_PORTS,
+  demoServerUrl,
+  expectAlert,
+  login,
+  resetDemoServers,
+  snap,
+} from './support';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -44,14 +52,14 @@ const items = (page: Page) => page.getByRole('list', { name: 'Items In Invoice' 
 
 /** The saved documents of the kind, as the server lists them. */
 async function listed(request: APIRequestContext, port: number, bInvoice: boolean) {
-  const loginReply = await request.post(`http://127.0.0.1:${port}/api/Login/ValidateUser?DBID=DBConn`, {
+  const loginReply = await request.post(`${demoServerUrl(port)}/api/Login/ValidateUser?DBID=DBConn`, {
     headers: JSON_HEADERS,
     data: { UID: 'manager', PWD: 'manager123', StoreID: '1' },
   });
   const { SessionID } = await loginReply.json();
   expect(typeof SessionID).toBe('string');
   const reply = await request.get(
-    `http://127.0.0.1:${port}/api/Invoice/LoadAllInvoices?bInvoice=${bInvoice}&SessionID=${SessionID}&DBID=DBConn`,
+    `${demoServerUrl(port)}/api/Invoice/LoadAllInvoices?bInvoice=${bInvoice}&SessionID=${SessionID}&DBID=DBConn`,
   );
   return { SessionID, docs: (await reply.json()).Data as Array<Record<string, unknown>> };
 }
@@ -196,7 +204,7 @@ test('a purchase invoice on BRELM 7: variant, group pack, "Buy As Bottle", a sug
   // Another handheld saves INV-9100 first: this save is refused and everything stays.
   const { SessionID } = await listed(request, DEMO_PORTS.BRELM7, true);
   const other = await request.post(
-    `http://127.0.0.1:${DEMO_PORTS.BRELM7}/api/Invoice/SaveMobileInvoice?SessionID=${SessionID}&DBID=DBConn`,
+    `${demoServerUrl(DEMO_PORTS.BRELM7)}/api/Invoice/SaveMobileInvoice?SessionID=${SessionID}&DBID=DBConn`,
     {
       headers: JSON_HEADERS,
       data: {
