@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { recordOf } from '../../testing/fuzz/arbitraries';
-import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import { type Changes, type FuzzAction, type FuzzHarness, shownText } from '../../testing/fuzz/harness';
 import { CHOSEN } from '../../testing/records';
 import type { NewServer } from './NewServer';
 import type { ServerConnection } from './ServerConnection';
@@ -31,6 +31,71 @@ const loginData = fc.oneof(
   }),
 );
 
+/** A connect makes the profile the chosen server, stores it and its stores, and opens the login. */
+const CONNECTED: Changes = {
+  session: ['apiHostName', 'DBID', 'IsBRELM8'],
+  kv: ['AllServerAddresses', 'SelectedServerName', 'SelectedStoreCode', 'SelectedSubStoreID'],
+  routes: ['ServerConnection'],
+};
+
+/** The demo connect stores the demo profile and chooses it; the login store stays. */
+const DEMO_CONNECTED: Changes = {
+  ...CONNECTED,
+  kv: ['AllServerAddresses', 'SelectedServerName', 'SelectedStoreCode'],
+};
+
+/** A login fills the session, empties the cached lists, keeps the store and opens the home menu. */
+const LOGGED_IN: Changes = {
+  session: [
+    'SessionID',
+    'EmpID',
+    'StoreID',
+    'StoreName',
+    'UserPermission',
+    'UserID',
+    'IsBRELM7',
+    'DBID',
+    'RestockBatchNum',
+    'DefaultFacilityID',
+    'LabelPrinterList',
+    'FacilityList',
+    'DepartmentList',
+    'CategoryList',
+    'ItemGroupList',
+    'VendorList',
+    'RemotePrinterList',
+    'NewItemHasData',
+    // The home menu starts the keep-alive count when it is created.
+    'SessionCounter',
+  ],
+  kv: ['SelectedSubStoreID'],
+  routes: ['HomePage'],
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const cannotSend = (v: unknown) => {
+  if (typeof v !== 'string') return false;
+  try {
+    encodeURIComponent(v);
+    return false;
+  } catch {
+    return true;
+  }
+};
+
+/**
+ * A login that cannot fill the session counts as no reply: no record, no permissions, no session
+ * id, or an id the later requests could not carry.
+ */
+function unusableLogin(envelope: Record<string, unknown>): boolean {
+  const data = envelope.Data;
+  if (!isRecord(data) || !isRecord(data.Perm)) return true;
+  const sessionId = shownText(envelope.SessionID);
+  return sessionId === '' || [sessionId, data.DBID, data.StoreID, data.Perm.EmployeeID].some(cannotSend);
+}
+
 const onServerConnection = async (h: FuzzHarness) => {
   await h.open('ServerConnection');
   (h.top() as ServerConnection).selectServer('Main');
@@ -44,6 +109,8 @@ export const connectionActions: FuzzAction[] = [
     harness: { kv: CHOSEN },
     setup: onServerConnection,
     run: (h) => (h.top() as ServerConnection).TestConnection(),
+    // A test only reports.
+    success: {},
   },
   {
     name: 'Server Connection: Connect to Server',
@@ -52,6 +119,7 @@ export const connectionActions: FuzzAction[] = [
     harness: { kv: CHOSEN },
     setup: onServerConnection,
     run: (h) => (h.top() as ServerConnection).ConnectToServer(),
+    success: CONNECTED,
   },
   {
     name: 'Server Connection: Connect to BRELM 8 Demo Server',
@@ -59,6 +127,7 @@ export const connectionActions: FuzzAction[] = [
     data: connectionData,
     setup: (h) => h.open('ServerConnection').then(() => undefined),
     run: (h) => (h.top() as ServerConnection).ConnectToDemoServer('BRELM 8'),
+    success: DEMO_CONNECTED,
   },
   {
     name: 'New Connection: Add',
@@ -72,6 +141,8 @@ export const connectionActions: FuzzAction[] = [
       form.setStoreCode('S2');
     },
     run: (h) => (h.top() as NewServer).SaveServer(),
+    // "Add" drops the chosen server name and stores the list with the new profile.
+    success: { kv: ['AllServerAddresses', 'SelectedServerName'] },
   },
   {
     name: 'Login',
@@ -85,5 +156,7 @@ export const connectionActions: FuzzAction[] = [
       login.setPwd('secret');
     },
     run: (h) => (h.top() as UserLogin).Login(),
+    success: LOGGED_IN,
+    unusable: unusableLogin,
   },
 ];

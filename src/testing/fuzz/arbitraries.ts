@@ -33,8 +33,13 @@ export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie
   ),
 })).value;
 
-/** Every kind of `StatusVal`: the flags, the zero check's false values, and shapes no check expects. */
+/**
+ * Every kind of `StatusVal`: the flags (a refusal as often as a success, so that each request of an
+ * action meets both), the zero check's false values, and shapes no check expects.
+ */
 export const statusVal = fc.oneof(
+  { weight: 3, arbitrary: fc.constant(false) },
+  { weight: 3, arbitrary: fc.constant(true) },
   fc.constantFrom<unknown>(
     true,
     false,
@@ -73,17 +78,18 @@ export function recordOf(names: readonly string[]): fc.Arbitrary<Record<string, 
   return fc.record(Object.fromEntries(names.map((n) => [n, anyJson])), { requiredKeys: [] });
 }
 
-/** An envelope with every field of any kind; some fields missing. */
+/** An envelope with every field of any kind; mostly with a status, sometimes with any field missing. */
 export function envelope(dataOf: fc.Arbitrary<unknown> = data): fc.Arbitrary<Record<string, unknown>> {
-  return fc.record(
-    {
-      StatusVal: statusVal,
-      StatusMsg: fc.oneof(hostileText, anyJson),
-      StatusCode: statusCode,
-      Data: dataOf,
-      SessionID: fc.oneof(hostileText, anyJson),
-    },
-    { requiredKeys: [] },
+  const fields = {
+    StatusVal: statusVal,
+    StatusMsg: fc.oneof(hostileText, anyJson),
+    StatusCode: statusCode,
+    Data: dataOf,
+    SessionID: fc.oneof(hostileText, anyJson),
+  };
+  return fc.oneof(
+    { weight: 3, arbitrary: fc.record(fields, { requiredKeys: ['StatusVal', 'StatusMsg'] }) },
+    { weight: 1, arbitrary: fc.record(fields, { requiredKeys: [] }) },
   );
 }
 
