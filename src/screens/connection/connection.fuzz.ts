@@ -1,6 +1,13 @@
 import fc from 'fast-check';
+import { expect } from 'vitest';
 import { recordOf } from '../../testing/fuzz/arbitraries';
-import { type Changes, type FuzzAction, type FuzzHarness, shownText } from '../../testing/fuzz/harness';
+import {
+  type Changes,
+  type FuzzAction,
+  type FuzzHarness,
+  type Snapshot,
+  shownText,
+} from '../../testing/fuzz/harness';
 import { CHOSEN } from '../../testing/records';
 import type { NewServer } from './NewServer';
 import type { ServerConnection } from './ServerConnection';
@@ -96,6 +103,28 @@ function unusableLogin(envelope: Record<string, unknown>): boolean {
   return sessionId === '' || [sessionId, data.DBID, data.StoreID, data.Perm.EmployeeID].some(cannotSend);
 }
 
+/** The session a usable login leaves: the reply's ids and texts, the permissions' flags only when JSON true. */
+function loggedInFrom(envelope: Record<string, unknown>, after: Snapshot): void {
+  const data = envelope.Data as Record<string, unknown>;
+  const perm = data.Perm as Record<string, unknown>;
+  const flags = Object.fromEntries(
+    Object.entries(perm)
+      // A "__proto__" field sets no flag of that name, and no flag reads it.
+      .filter(([name]) => name !== 'EmployeeID' && name !== '__proto__')
+      .map(([name, v]) => [name, v === true]),
+  );
+  const idOf = (v: unknown) =>
+    typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '';
+  const { session } = after;
+  expect(session.SessionID).toBe(shownText(envelope.SessionID));
+  expect(session.UserPermission).toEqual({ ...flags, EmployeeID: idOf(perm.EmployeeID) });
+  expect(session.EmpID).toEqual(idOf(perm.EmployeeID));
+  expect(session.StoreName).toBe(shownText(data.StoreName));
+  expect(session.IsBRELM7).toBe(data.IsBRELM7 === true);
+  expect(session.UserID).toBe('ann');
+  expect(after.kv.SelectedSubStoreID).toBeDefined();
+}
+
 const onServerConnection = async (h: FuzzHarness) => {
   await h.open('ServerConnection');
   (h.top() as ServerConnection).selectServer('Main');
@@ -120,6 +149,7 @@ export const connectionActions: FuzzAction[] = [
     setup: onServerConnection,
     run: (h) => (h.top() as ServerConnection).ConnectToServer(),
     success: CONNECTED,
+    lands: { path: '/api/Test/TestDBConnection', top: 'UserLogin' },
   },
   {
     name: 'Server Connection: Connect to BRELM 8 Demo Server',
@@ -128,6 +158,7 @@ export const connectionActions: FuzzAction[] = [
     setup: (h) => h.open('ServerConnection').then(() => undefined),
     run: (h) => (h.top() as ServerConnection).ConnectToDemoServer('BRELM 8'),
     success: DEMO_CONNECTED,
+    lands: { path: '/api/Test/TestDBConnection', top: 'UserLogin' },
   },
   {
     name: 'New Connection: Add',
@@ -158,5 +189,7 @@ export const connectionActions: FuzzAction[] = [
     run: (h) => (h.top() as UserLogin).Login(),
     success: LOGGED_IN,
     unusable: unusableLogin,
+    lands: { path: '/api/Login/ValidateUser', top: 'HomePage' },
+    afterSuccess: loggedInFrom,
   },
 ];

@@ -56,6 +56,7 @@ export const homeActions: FuzzAction[] = [
     setup: onHome,
     run: (h) => (h.top() as HomePage).Logout(),
     success: LOGGED_OUT,
+    lands: { path: '/api/Login/LogOut', top: 'UserLogin' },
   },
   {
     name: 'Policy: load',

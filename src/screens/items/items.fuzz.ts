@@ -59,6 +59,8 @@ export const itemsActions: FuzzAction[] = [
     check: 'strict',
     data: fc.oneof(recordOf(['Departments', 'Categories']), anyJson),
     success: { session: ['DepartmentList', 'CategoryList'] },
+    // The form shows while the lists come.
+    withoutBusy: ['/api/Item/GetDepartmentList'],
     setup: (h) => itemFound(h, { DepartmentList: null, CategoryList: null }),
     run: (h) => h.open('editItemData').then(() => undefined),
   },

@@ -100,6 +100,8 @@ export const newItemActions: FuzzAction[] = [
     good,
     // A save leaves the form for where the code came from: the home menu or a lookup.
     success: { routes: ['newItem', 'updateItemSearch'] },
+    // Opened from the home menu, back to it.
+    lands: { path: '/api/Item/SaveItemRecord', top: 'HomePage' },
     setup: async (h) => {
       await onForm(h);
       await typeStandardItem({ h, screen: newItemOf(h) });

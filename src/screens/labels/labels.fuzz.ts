@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
 import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
-import { itemData, NOT_FOUND_OFFER } from '../lookup/lookup.fuzz';
+import { itemData, NOT_FOUND_OFFER, noItemIn } from '../lookup/lookup.fuzz';
 import type { LabelPrinting } from './LabelPrinting';
 import type { RemotePrinting } from './RemotePrinting';
 
@@ -104,6 +104,8 @@ export const labelsActions: FuzzAction[] = [
     check: 'strict',
     data: labelData,
     success: { session: ['LabelPrinterList'] },
+    // The form stays usable while the names come.
+    withoutBusy: ['/api/Printer/GetLabelPrinterData'],
     // -7: no label printing here; the server's text with no title, and "OK" goes home.
     refusals: { [-7]: {} },
     setup: (h) => onHome(h),
@@ -115,6 +117,7 @@ export const labelsActions: FuzzAction[] = [
     data: itemData,
     success: {},
     refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: inLabels(false),
     run: (h) => labels(h).serachItemToPrintLabel(),
   },
@@ -124,6 +127,7 @@ export const labelsActions: FuzzAction[] = [
     data: itemData,
     success: {},
     refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: inLabels(false),
     run: (h) => labels(h).pickChoice({ ID: '2002', Name: '6 Pack' }),
   },
@@ -159,6 +163,7 @@ export const labelsActions: FuzzAction[] = [
     data: itemData,
     // The found item is the screen's until it is added to the queue; no new item is offered.
     success: {},
+    unusable: noItemIn,
     good,
     setup: inRemote(false),
     run: (h) => remote(h).serachItemForRemotePrint(),

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
-import type { FuzzAction, FuzzHarness, OwnRefusal } from '../../testing/fuzz/harness';
+import { type FuzzAction, type FuzzHarness, type OwnRefusal, shownText } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
 import type { ItemLookup } from './ItemLookup';
 
@@ -59,6 +59,13 @@ export const NOT_FOUND_OFFER: Record<number, OwnRefusal> = {
   [-404]: { title: 'Confirm', message: 'Item not found. Do you want to add this as new item?' },
 };
 
+/** A found item with no SKU cannot be worked on: as good as no reply, unless the reply offers a choice. */
+export const noItemIn = (envelope: Record<string, unknown>): 'maybe' | false => {
+  const data = envelope.Data;
+  const sku = data !== null && typeof data === 'object' ? (data as { SKU?: unknown }).SKU : undefined;
+  return shownText(sku) === '' ? 'maybe' : false;
+};
+
 /** The screen a found item opens, by the lookup's mode; mode 5 keeps the item for the order. */
 const OPENS = {
   1: ['editItemData'],
@@ -77,6 +84,7 @@ export const lookupActions: FuzzAction[] = [
       good,
       success: { session: ['CurrentItem'], routes: OPENS[mode] },
       refusals: NOT_FOUND_OFFER,
+      unusable: noItemIn,
       setup: inLookup(mode),
       run: (h) => lookupOf(h).searchBySKU(),
     }),
@@ -87,6 +95,7 @@ export const lookupActions: FuzzAction[] = [
     data: itemData,
     success: { session: ['CurrentItem'], routes: OPENS[4] },
     refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: inLookup(4),
     run: (h) => lookupOf(h).pickChoice({ ID: '2002', Name: '6 Pack' }),
   },
@@ -95,6 +104,8 @@ export const lookupActions: FuzzAction[] = [
     check: 'strict',
     data: fc.oneof(fc.array(recordOf(['text', 'value']), { maxLength: 4 }), anyJson),
     success: {},
+    // Typing goes on while the suggestions come.
+    withoutBusy: ['/api/Item/GetItemList'],
     setup: inLookup(1),
     run: async (h) => {
       await lookupOf(h).changeItemName('col');

@@ -41,6 +41,7 @@ async function quantityTyped(h: FuzzHarness): Promise<void> {
 
 /** A saved entry goes back to the lookup. */
 const SAVED: Changes = { routes: ['restockPage'] };
+const SAVED_LANDS = { path: '/api/ReStock/SaveStockingOption', top: 'updateItemSearch' } as const;
 
 /** -404: the item is already held under the option; the server's text asks whether to add it again. */
 const ALREADY_HELD: Record<number, OwnRefusal> = {
@@ -77,6 +78,7 @@ export const stockActions: FuzzAction[] = [
     check: 'zero',
     // A saved count goes back to the lookup for the next scan.
     success: { routes: ['itemStockCount'] },
+    lands: { path: '/api/Batch/SaveInvoiceStock', top: 'updateItemSearch' },
     setup: countTyped,
     run: (h) => enterStock(h).SaveQtyCount(),
   },
@@ -84,6 +86,7 @@ export const stockActions: FuzzAction[] = [
     name: 'ReStock Item Details: saveStockingOptions',
     check: 'strict',
     success: SAVED,
+    lands: SAVED_LANDS,
     refusals: ALREADY_HELD,
     good: { '/api/ReStock/LoadStockingOption': SUMMARY },
     setup: quantityTyped,
@@ -94,6 +97,7 @@ export const stockActions: FuzzAction[] = [
     name: 'ReStock Item Details: the confirmed repeat',
     check: 'strict',
     success: SAVED,
+    lands: SAVED_LANDS,
     refusals: ALREADY_HELD,
     good: { '/api/ReStock/LoadStockingOption': SUMMARY },
     setup: quantityTyped,

@@ -40,6 +40,8 @@ export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie
 export const statusVal = fc.oneof(
   { weight: 3, arbitrary: fc.constant(false) },
   { weight: 3, arbitrary: fc.constant(true) },
+  // Where the two checks differ.
+  { weight: 2, arbitrary: fc.constantFrom<unknown>(0, '0', '', '0.0', '-0', '00') },
   fc.constantFrom<unknown>(
     true,
     false,
@@ -78,12 +80,18 @@ export function recordOf(names: readonly string[]): fc.Arbitrary<Record<string, 
   return fc.record(Object.fromEntries(names.map((n) => [n, anyJson])), { requiredKeys: [] });
 }
 
-/** An envelope with every field of any kind; mostly with a status, sometimes with any field missing. */
-export function envelope(dataOf: fc.Arbitrary<unknown> = data): fc.Arbitrary<Record<string, unknown>> {
+/**
+ * An envelope with every field of any kind; mostly with a status, sometimes with any field missing.
+ * `codes`, the status codes a screen reads, come in a third of the envelopes.
+ */
+export function envelope(
+  dataOf: fc.Arbitrary<unknown> = data,
+  codes: readonly number[] = [],
+): fc.Arbitrary<Record<string, unknown>> {
   const fields = {
     StatusVal: statusVal,
     StatusMsg: fc.oneof(hostileText, anyJson),
-    StatusCode: statusCode,
+    StatusCode: codes.length > 0 ? fc.oneof(fc.constantFrom(...codes), statusCode, statusCode) : statusCode,
     Data: dataOf,
     SessionID: fc.oneof(hostileText, anyJson),
   };
@@ -94,9 +102,9 @@ export function envelope(dataOf: fc.Arbitrary<unknown> = data): fc.Arbitrary<Rec
 }
 
 /** A reply of any kind: an envelope, any JSON, a text that is not JSON, or a dropped connection. */
-export function anyReply(dataOf?: fc.Arbitrary<unknown>): fc.Arbitrary<FuzzReply> {
+export function anyReply(dataOf?: fc.Arbitrary<unknown>, codes?: readonly number[]): fc.Arbitrary<FuzzReply> {
   return fc.oneof(
-    { weight: 6, arbitrary: envelope(dataOf).map((value): FuzzReply => ({ kind: 'json', value })) },
+    { weight: 6, arbitrary: envelope(dataOf, codes).map((value): FuzzReply => ({ kind: 'json', value })) },
     { weight: 1, arbitrary: anyJson.map((value): FuzzReply => ({ kind: 'json', value })) },
     { weight: 1, arbitrary: hostileText.map((body): FuzzReply => ({ kind: 'text', body })) },
     { weight: 1, arbitrary: fc.constant<FuzzReply>({ kind: 'drop' }) },

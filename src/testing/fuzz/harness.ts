@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { expect } from 'vitest';
 import type { CheckVariant } from '../../api/reply';
 import type { RouteName } from '../../app/routes';
+import type { AnyScreen, ScreenState } from '../../app/Screen';
 import type { SessionContext } from '../../app/session';
 import type { AlertSpec } from '../../app/ui';
 import { appsOfThisTest, type HarnessOptions, type TestHarness } from '../harness';
@@ -14,6 +15,8 @@ export interface FuzzHarness extends TestHarness {
   arm(replies: readonly PlannedReply[]): void;
   /** Every request sent since `arm`, with what it got and the app as it was when it left. */
   readonly given: Given[];
+  /** What each screen seen on the stack since `arm` last told its view and its busy layer. */
+  readonly told: ReadonlyMap<AnyScreen, Told>;
 }
 
 /** A good reply for each endpoint path the setups reach (a path with none gets a refusal that names it). */
@@ -55,8 +58,17 @@ export interface FuzzAction {
   refusals?: Record<number, OwnRefusal>;
   /** Where no reply moves on rather than leaving everything as it was: what it may change. */
   noReply?: Changes;
-  /** A success envelope the screen cannot use (a login with no permissions): it counts as no reply. */
-  unusable?: (envelope: Record<string, unknown>) => boolean;
+  /**
+   * A success envelope the screen cannot use (a login with no permissions): it counts as no reply.
+   * "maybe" where that depends on more than the reply (a search's mode): either is then right.
+   */
+  unusable?: (envelope: Record<string, unknown>) => boolean | 'maybe';
+  /** Where a usable success of this path ends: the screen then on top. */
+  lands?: { path: string; top: RouteName };
+  /** What a usable success must have made of the session, checked after it (the login's record, say). */
+  afterSuccess?: (envelope: Record<string, unknown>, after: Snapshot) => void;
+  /** Paths requested without the busy view, so that the screen stays usable (suggestions, lists that fill in). */
+  withoutBusy?: readonly string[];
   /** What `Data` is drawn from; the generic wrong shapes when missing. */
   data?: fc.Arbitrary<unknown>;
   /** Good replies for the setup's and the action's requests, by path. */
@@ -84,6 +96,14 @@ export interface Given {
   /** The app once it settled after the reply, when the action waited for that before going on. */
   after?: Snapshot;
   alertsAfter?: number;
+  /** The sending screen's busy flag while the reply was on its way. */
+  busyWhileWaiting: boolean;
+}
+
+/** What the view and the busy layer of a screen were last told. */
+interface Told {
+  state: object;
+  busy: boolean;
 }
 
 export function snapshotOf(h: TestHarness): Snapshot {
@@ -102,6 +122,21 @@ function goodFor(good: GoodReplies, path: string): FuzzReply {
 export function fuzzHarness(good: GoodReplies, options: Omit<HarnessOptions, 'transport'> = {}): FuzzHarness {
   let planned: PlannedReply[] | null = null;
   const given: Given[] = [];
+  const told = new Map<AnyScreen, Told>();
+  /** Listens as a view and its frame would, from the moment a screen is seen on the stack. */
+  const watch = () => {
+    for (const { screen } of h.app.nav.stack) {
+      if (told.has(screen)) continue;
+      const seen: Told = { state: screen.getState(), busy: screen.getState().busy };
+      told.set(screen, seen);
+      screen.subscribe(() => {
+        seen.state = screen.getState();
+      });
+      screen.subscribeBusy(() => {
+        seen.busy = screen.getState().busy;
+      });
+    }
+  };
   const h: TestHarness = appWith({
     start: true,
     ...options,
@@ -110,7 +145,19 @@ export function fuzzHarness(good: GoodReplies, options: Omit<HarnessOptions, 'tr
       if (planned === null) return responseOf(goodFor(good, path));
       const next = planned.shift() ?? GOOD;
       const reply = next === GOOD ? goodFor(good, path) : next;
-      given.push({ path, reply, before: snapshotOf(h), alertsBefore: h.ui.shown.length });
+      watch();
+      const sender = h.app.nav.top?.screen;
+      const entry: Given = {
+        path,
+        reply,
+        before: snapshotOf(h),
+        alertsBefore: h.ui.shown.length,
+        busyWhileWaiting: false,
+      };
+      given.push(entry);
+      // The busy flag goes up once the request has left, before its reply can come.
+      await Promise.resolve();
+      entry.busyWhileWaiting = sender?.getState().busy === true;
       return responseOf(reply);
     },
   });
@@ -130,7 +177,9 @@ export function fuzzHarness(good: GoodReplies, options: Omit<HarnessOptions, 'tr
     arm(replies: readonly PlannedReply[]) {
       planned = [...replies];
       given.length = 0;
+      watch();
     },
+    told,
   });
 }
 
@@ -140,7 +189,9 @@ const NO_CONNECTION = 'Sorry, not able to connect server.';
 const FAILED = 'Failed';
 
 type Outcome =
-  { kind: 'ok' } | { kind: 'no-reply' } | { kind: 'refused'; message: string; code: number | null };
+  | { kind: 'ok'; envelope: Record<string, unknown>; maybeUnusable: boolean }
+  | { kind: 'no-reply' }
+  | { kind: 'refused'; message: string; code: number | null };
 
 /** A text whose whole is a signed decimal number, read as that number. */
 function decimalText(value: string): number | null {
@@ -185,7 +236,10 @@ function outcomeOf(action: FuzzAction, reply: FuzzReply, check: CheckVariant): O
   if (refuses(envelope.StatusVal, check)) {
     return { kind: 'refused', message: shownText(envelope.StatusMsg), code: codeOf(envelope.StatusCode) };
   }
-  return action.unusable?.(envelope) ? { kind: 'no-reply' } : { kind: 'ok' };
+  const unusable = action.unusable?.(envelope) ?? false;
+  return unusable === true
+    ? { kind: 'no-reply' }
+    : { kind: 'ok', envelope, maybeUnusable: unusable === 'maybe' };
 }
 
 /** What differs between two snapshots, apart from what may change: "session.X", "kv.Y", "routes". */
@@ -206,7 +260,13 @@ export function changed(before: Snapshot, after: Snapshot, allowed: Changes[]): 
   return out;
 }
 
-const describeAlert = (a: AlertSpec) => ({ title: a.title, message: a.message });
+const describeAlert = (a: AlertSpec) => ({
+  title: a.title,
+  message: a.message,
+  buttons: a.buttons.map((b) => b.text),
+  cancelable: a.cancelable,
+  plain: a.plain === true,
+});
 
 /** Logged in means a session the app can send back and the permissions every screen consults. */
 function expectSoundLogin(after: Snapshot, what: string): void {
@@ -232,7 +292,22 @@ function judge(action: FuzzAction, given: Given, after: Snapshot, alerts: AlertS
   const outcome = outcomeOf(action, given.reply, check);
   const what = `${action.name}, request ${n + 1} (${given.path}), ${outcome.kind}`;
   const always: Changes = { session: action.mayChange };
+  if (!action.withoutBusy?.includes(given.path)) {
+    expect(given.busyWhileWaiting, `${what}: no busy view while it ran`).toBe(true);
+  }
+  const shown = alerts.map(describeAlert);
   if (outcome.kind === 'ok') {
+    const told = shown.filter((a) => a.message === NO_CONNECTION);
+    if (outcome.maybeUnusable && told.length > 0) {
+      const allowed = [always, action.noReply ?? {}];
+      expect(changed(given.before, after, allowed), `${what}: changes after no usable reply`).toEqual([]);
+      return;
+    }
+    expect(told, `${what}: a usable success told as no reply`).toEqual([]);
+    if (action.lands?.path === given.path) {
+      expect(after.routes.at(-1), `${what}: where a success ends`).toBe(action.lands.top);
+    }
+    action.afterSuccess?.(outcome.envelope, after);
     expect(
       changed(given.before, after, [always, action.success ?? {}]),
       `${what}: changes no success makes`,
@@ -240,10 +315,10 @@ function judge(action: FuzzAction, given: Given, after: Snapshot, alerts: AlertS
     return;
   }
   if (outcome.kind === 'no-reply') {
-    expect(alerts.map(describeAlert), `${what}: the connection message`).toContainEqual({
-      title: undefined,
-      message: NO_CONNECTION,
-    });
+    // The platform's simple alert, one "OK".
+    expect(shown, `${what}: the connection message`).toContainEqual(
+      expect.objectContaining({ title: undefined, message: NO_CONNECTION, buttons: ['OK'], plain: true }),
+    );
     expect(
       changed(given.before, after, [always, action.noReply ?? {}]),
       `${what}: changes after no reply`,
@@ -254,7 +329,11 @@ function judge(action: FuzzAction, given: Given, after: Snapshot, alerts: AlertS
   const own = listed && (listed.path ?? given.path) === given.path ? listed : undefined;
   const title = own ? own.title : FAILED;
   const message = own?.message ?? outcome.message;
-  expect(alerts.map(describeAlert), `${what}: the refusal's message`).toContainEqual({ title, message });
+  // "Failed" has one "OK" and cannot be dismissed without it; a screen's own wording has its own buttons.
+  const want = own
+    ? { title, message }
+    : { title, message, buttons: ['OK'], cancelable: false, plain: false };
+  expect(shown, `${what}: the refusal's message`).toContainEqual(expect.objectContaining(want));
   expect(
     changed(given.before, after, [always, own?.changes ?? {}]),
     `${what}: changes after a refusal`,
@@ -276,6 +355,15 @@ async function checkAfter(action: FuzzAction, h: FuzzHarness): Promise<void> {
   }
   const final = snapshotOf(h);
   const { given } = h;
+  expect(given.length, `${action.name}: it sent nothing`).toBeGreaterThan(0);
+  // The view draws what it was last told, and the busy layer shows the flag.
+  for (const [screen, seen] of h.told) {
+    if (screen.isClosed) continue;
+    const { busy, ...state } = screen.getState();
+    const { busy: _, ...drawn } = seen.state as ScreenState;
+    expect(drawn, `${screen.route}: a change its view was not told`).toEqual(state);
+    expect(seen.busy, `${screen.route}: its busy layer`).toBe(busy);
+  }
   given.forEach((g, n) => {
     const next = given[n + 1];
     const after = g.after ?? (next ? next.before : final);
@@ -285,11 +373,15 @@ async function checkAfter(action: FuzzAction, h: FuzzHarness): Promise<void> {
   expectSoundLogin(final, action.name);
 }
 
-/** Replies for the action's requests in turn: hostile ones, with good ones between to reach the later requests. */
-function repliesOf(dataOf: fc.Arbitrary<unknown>): fc.Arbitrary<PlannedReply[]> {
+/**
+ * Replies for the action's requests in turn: hostile ones, with good ones between to reach the later
+ * requests; the status codes the screen words itself come often.
+ */
+function repliesOf(action: FuzzAction): fc.Arbitrary<PlannedReply[]> {
+  const codes = Object.keys(action.refusals ?? {}).map(Number);
   return fc.array(
     fc.oneof(
-      { weight: 3, arbitrary: anyReply(dataOf) },
+      { weight: 3, arbitrary: anyReply(action.data ?? anyData, codes) },
       { weight: 1, arbitrary: fc.constant<PlannedReply>(GOOD) },
     ),
     { minLength: 1, maxLength: 4 },
@@ -298,7 +390,7 @@ function repliesOf(dataOf: fc.Arbitrary<unknown>): fc.Arbitrary<PlannedReply[]> 
 
 /** The property of one action: whatever each request gets, the user sees the result the reply asks for. */
 export function actionProperty(action: FuzzAction) {
-  return fc.asyncProperty(repliesOf(action.data ?? anyData), async (replies) => {
+  return fc.asyncProperty(repliesOf(action), async (replies) => {
     const h = fuzzHarness(action.good ?? {}, action.harness);
     await action.setup(h);
     await h.settled();
