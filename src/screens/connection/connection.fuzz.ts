@@ -21,6 +21,8 @@ const connectionData = fc.oneof(
   }),
 );
 
+const sendBack = fc.oneof(fc.string(), fc.integer(), fc.constantFrom('\ud800', 'a\udfff'));
+
 const loginData = fc.oneof(
   recordOf([
     'Perm',
@@ -35,6 +37,13 @@ const loginData = fc.oneof(
   fc.record({
     Perm: recordOf(['EmployeeID', 'Item_Add', 'Item_Edit']),
     PLModel: recordOf(['IsItemLabel', 'PrinterName']),
+  }),
+  // Flags as they come, and ids the session must send back, some of which cannot be sent.
+  fc.record({
+    Perm: fc.record({ EmployeeID: sendBack, Item_Add: fc.boolean(), Item_Edit: fc.boolean() }),
+    DBID: sendBack,
+    StoreID: sendBack,
+    StoreName: fc.string(),
   }),
 );
 
@@ -104,7 +113,7 @@ function unusableLogin(envelope: Record<string, unknown>): boolean {
 }
 
 /** The session a usable login leaves: the reply's ids and texts, the permissions' flags only when JSON true. */
-function loggedInFrom(envelope: Record<string, unknown>, after: Snapshot): void {
+function loggedInFrom(envelope: Record<string, unknown>, after: Snapshot, before: Snapshot): void {
   const data = envelope.Data as Record<string, unknown>;
   const perm = data.Perm as Record<string, unknown>;
   const flags = Object.fromEntries(
@@ -121,9 +130,13 @@ function loggedInFrom(envelope: Record<string, unknown>, after: Snapshot): void 
   expect(session.EmpID).toEqual(idOf(perm.EmployeeID));
   expect(session.StoreName).toBe(shownText(data.StoreName));
   expect(session.IsBRELM7).toBe(data.IsBRELM7 === true);
+  // A store code that is not text leaves the one the connection chose.
+  expect(session.DBID).toBe(typeof data.DBID === 'string' ? data.DBID : before.session.DBID);
   expect(session.UserID).toBe('ann');
   expect(after.kv.SelectedSubStoreID).toBeDefined();
 }
+
+const TEST_WIRE = { '/api/Test/TestDBConnection': { query: ['DBID'] } };
 
 const onServerConnection = async (h: FuzzHarness) => {
   await h.open('ServerConnection');
@@ -135,6 +148,7 @@ export const connectionActions: FuzzAction[] = [
     name: 'Server Connection: Test Connection',
     check: 'strict',
     data: connectionData,
+    wire: TEST_WIRE,
     harness: { kv: CHOSEN },
     setup: onServerConnection,
     run: (h) => (h.top() as ServerConnection).TestConnection(),
@@ -145,6 +159,7 @@ export const connectionActions: FuzzAction[] = [
     name: 'Server Connection: Connect to Server',
     check: 'strict',
     data: connectionData,
+    wire: TEST_WIRE,
     harness: { kv: CHOSEN },
     setup: onServerConnection,
     run: (h) => (h.top() as ServerConnection).ConnectToServer(),
@@ -155,6 +170,7 @@ export const connectionActions: FuzzAction[] = [
     name: 'Server Connection: Connect to BRELM 8 Demo Server',
     check: 'zero',
     data: connectionData,
+    wire: TEST_WIRE,
     setup: (h) => h.open('ServerConnection').then(() => undefined),
     run: (h) => (h.top() as ServerConnection).ConnectToDemoServer('BRELM 8'),
     success: DEMO_CONNECTED,
@@ -164,6 +180,7 @@ export const connectionActions: FuzzAction[] = [
     name: 'New Connection: Add',
     check: 'zero',
     data: connectionData,
+    wire: TEST_WIRE,
     setup: async (h) => {
       await h.open('ServerConnection');
       const form = await h.open('NewServer');
@@ -188,6 +205,7 @@ export const connectionActions: FuzzAction[] = [
     },
     run: (h) => (h.top() as UserLogin).Login(),
     success: LOGGED_IN,
+    wire: { '/api/Login/ValidateUser': { query: ['DBID'], body: ['UID', 'PWD', 'StoreID'] } },
     unusable: unusableLogin,
     lands: { path: '/api/Login/ValidateUser', top: 'HomePage' },
     afterSuccess: loggedInFrom,

@@ -56,6 +56,7 @@ export const homeActions: FuzzAction[] = [
     setup: onHome,
     run: (h) => (h.top() as HomePage).Logout(),
     success: LOGGED_OUT,
+    wire: { '/api/Login/LogOut': { query: ['EmpID', 'SessionID', 'DBID'] } },
     lands: { path: '/api/Login/LogOut', top: 'UserLogin' },
   },
   {
@@ -66,6 +67,7 @@ export const homeActions: FuzzAction[] = [
     run: (h) => h.open('policyPage').then(() => undefined),
     // The switches are the screen's own.
     success: {},
+    wire: { '/api/Item/GetExtendedSearch': { query: ['DBID'] } },
   },
   {
     name: 'Policy: Save Policy',
@@ -77,5 +79,6 @@ export const homeActions: FuzzAction[] = [
     },
     run: (h) => (h.top() as Policy).SavePolicy(),
     success: {},
+    wire: { '/api/Item/SetExtendedSearch': { query: ['ExtendedSearch', 'UPCEtoUPCA', 'DBID'] } },
   },
 ];
