@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { recordOf } from '../../testing/fuzz/arbitraries';
+import { anyJson, hostileText, recordOf } from '../../testing/fuzz/arbitraries';
 import {
   type Changes,
   type FuzzAction,
@@ -133,7 +133,34 @@ function loggedInFrom(envelope: Record<string, unknown>, after: Snapshot, before
   // A store code that is not text leaves the one the connection chose.
   expect(session.DBID).toBe(typeof data.DBID === 'string' ? data.DBID : before.session.DBID);
   expect(session.UserID).toBe('ann');
+  // Each printer's name only where its flag is JSON true; no printer record, no names.
+  const pl = data.PLModel;
+  const name = (on: unknown, printer: unknown) => (on === true ? shownText(printer) : '');
+  expect(session.LabelPrinterList).toEqual(
+    isRecord(pl)
+      ? {
+          txtPrinterName: name(pl.IsItemLabel, pl.PrinterName),
+          txtPrinterName_Bulk: name(pl.IsBulkLabel, pl.BulkLabelPrinterName),
+          txtPrinterName_Multi: name(pl.IsMultiLabel, pl.MultiLabelPrinterName),
+          txtPrinterName_Sale: name(pl.IsSaleLabel, pl.SaleLabelPrinterName),
+        }
+      : null,
+  );
   expect(after.kv.SelectedSubStoreID).toBeDefined();
+}
+
+/** A connect keeps the server's generation and its stores, each store's id as sent and its name as text. */
+function connectedFrom(envelope: Record<string, unknown>, after: Snapshot): void {
+  const data = isRecord(envelope.Data) ? envelope.Data : {};
+  const stores = Array.isArray(data.lstStores) ? data.lstStores.filter(isRecord) : [];
+  const idOf = (v: unknown) =>
+    typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '';
+  const profiles = JSON.parse(after.kv.AllServerAddresses ?? '[]') as Array<Record<string, unknown>>;
+  const chosen = profiles.find((p) => p.serverName === after.kv.SelectedServerName);
+  expect(chosen?.storeList).toEqual(
+    stores.map((s) => ({ StoreID: idOf(s.StoreID), StoreName: shownText(s.StoreName) })),
+  );
+  expect(chosen?.IsBRELM8).toBe(data.IsBRELM8 === true);
 }
 
 const TEST_WIRE = { '/api/Test/TestDBConnection': { query: ['DBID'] } };
@@ -164,6 +191,7 @@ export const connectionActions: FuzzAction[] = [
     setup: onServerConnection,
     run: (h) => (h.top() as ServerConnection).ConnectToServer(),
     success: CONNECTED,
+    afterSuccess: connectedFrom,
     lands: { path: '/api/Test/TestDBConnection', top: 'UserLogin' },
   },
   {
@@ -174,6 +202,7 @@ export const connectionActions: FuzzAction[] = [
     setup: (h) => h.open('ServerConnection').then(() => undefined),
     run: (h) => (h.top() as ServerConnection).ConnectToDemoServer('BRELM 8'),
     success: DEMO_CONNECTED,
+    afterSuccess: connectedFrom,
     lands: { path: '/api/Test/TestDBConnection', top: 'UserLogin' },
   },
   {
@@ -205,6 +234,7 @@ export const connectionActions: FuzzAction[] = [
     },
     run: (h) => (h.top() as UserLogin).Login(),
     success: LOGGED_IN,
+    sessionId: fc.oneof(fc.string({ minLength: 1 }), sendBack, hostileText, anyJson),
     wire: { '/api/Login/ValidateUser': { query: ['DBID'], body: ['UID', 'PWD', 'StoreID'] } },
     unusable: unusableLogin,
     lands: { path: '/api/Login/ValidateUser', top: 'HomePage' },

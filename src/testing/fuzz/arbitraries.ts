@@ -87,13 +87,14 @@ export function recordOf(names: readonly string[]): fc.Arbitrary<Record<string, 
 export function envelope(
   dataOf: fc.Arbitrary<unknown> = data,
   codes: readonly number[] = [],
+  sessionId: fc.Arbitrary<unknown> = fc.oneof(hostileText, anyJson),
 ): fc.Arbitrary<Record<string, unknown>> {
   const fields = {
     StatusVal: statusVal,
     StatusMsg: fc.oneof(hostileText, anyJson),
     StatusCode: codes.length > 0 ? fc.oneof(fc.constantFrom(...codes), statusCode, statusCode) : statusCode,
     Data: dataOf,
-    SessionID: fc.oneof(hostileText, anyJson),
+    SessionID: sessionId,
   };
   return fc.oneof(
     { weight: 3, arbitrary: fc.record(fields, { requiredKeys: ['StatusVal', 'StatusMsg'] }) },
@@ -102,9 +103,16 @@ export function envelope(
 }
 
 /** A reply of any kind: an envelope, any JSON, a text that is not JSON, or a dropped connection. */
-export function anyReply(dataOf?: fc.Arbitrary<unknown>, codes?: readonly number[]): fc.Arbitrary<FuzzReply> {
+export function anyReply(
+  dataOf?: fc.Arbitrary<unknown>,
+  codes?: readonly number[],
+  sessionId?: fc.Arbitrary<unknown>,
+): fc.Arbitrary<FuzzReply> {
   return fc.oneof(
-    { weight: 6, arbitrary: envelope(dataOf, codes).map((value): FuzzReply => ({ kind: 'json', value })) },
+    {
+      weight: 6,
+      arbitrary: envelope(dataOf, codes, sessionId).map((value): FuzzReply => ({ kind: 'json', value })),
+    },
     { weight: 1, arbitrary: anyJson.map((value): FuzzReply => ({ kind: 'json', value })) },
     { weight: 1, arbitrary: hostileText.map((body): FuzzReply => ({ kind: 'text', body })) },
     { weight: 1, arbitrary: fc.constant<FuzzReply>({ kind: 'drop' }) },

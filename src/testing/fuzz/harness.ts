@@ -73,6 +73,8 @@ export interface FuzzAction {
   withoutBusy?: readonly string[];
   /** What `Data` is drawn from; the generic wrong shapes when missing. */
   data?: fc.Arbitrary<unknown>;
+  /** What the envelope's `SessionID` is drawn from, for the reply that reads it; any value when missing. */
+  sessionId?: fc.Arbitrary<unknown>;
   /** Good replies for the setup's and the action's requests, by path. */
   good?: GoodReplies;
   harness?: Omit<HarnessOptions, 'transport'>;
@@ -429,7 +431,7 @@ function repliesOf(action: FuzzAction): fc.Arbitrary<PlannedReply[]> {
   const codes = Object.keys(action.refusals ?? {}).map(Number);
   return fc.array(
     fc.oneof(
-      { weight: 3, arbitrary: anyReply(action.data ?? anyData, codes) },
+      { weight: 3, arbitrary: anyReply(action.data ?? anyData, codes, action.sessionId) },
       { weight: 1, arbitrary: fc.constant<PlannedReply>(GOOD) },
     ),
     { minLength: 1, maxLength: 4 },
