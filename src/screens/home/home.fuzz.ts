@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { recordOf } from '../../testing/fuzz/arbitraries';
-import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import type { Changes, FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
 import type { HomePage } from './HomePage';
 import type { Policy } from './Policy';
@@ -17,12 +17,47 @@ const POLICY = {
   Data: { ExtendedSearch: true, IsConvertable: false },
 };
 
+/** A logout blanks the stored passwords, resets the session part and leaves only the login screen. */
+const LOGGED_OUT: Changes = {
+  session: [
+    'SessionID',
+    'EmpID',
+    'StoreName',
+    'UserPermission',
+    'IsBRELM7',
+    'CurrentItem',
+    'newItemUPC',
+    'CurrentOrderInvoice',
+    'IsPurchaseOrder',
+    'PrintQueue',
+    'StockBatchID',
+    'SearchType',
+    'POPISearchTypeName',
+    'CurrentIGroup',
+    'CurrentBatch',
+    'IsBatchAdd',
+    'FacilityList',
+    'DepartmentList',
+    'CategoryList',
+    'ItemGroupList',
+    'VendorList',
+    'LabelPrinterList',
+    'RemotePrinterList',
+    'NewItemHasData',
+  ],
+  kv: ['UserDetails'],
+  routes: ['HomePage'],
+};
+
 export const homeActions: FuzzAction[] = [
   {
     name: 'Home: Logout',
     check: 'zero',
     setup: onHome,
     run: (h) => (h.top() as HomePage).Logout(),
+    success: LOGGED_OUT,
+    wire: { '/api/Login/LogOut': { query: ['EmpID', 'SessionID', 'DBID'] } },
+    lands: { path: '/api/Login/LogOut', top: 'UserLogin' },
   },
   {
     name: 'Policy: load',
@@ -30,6 +65,9 @@ export const homeActions: FuzzAction[] = [
     data: fc.oneof(recordOf(['ExtendedSearch', 'IsConvertable'])),
     setup: onHome,
     run: (h) => h.open('policyPage').then(() => undefined),
+    // The switches are the screen's own.
+    success: {},
+    wire: { '/api/Item/GetExtendedSearch': { query: ['DBID'] } },
   },
   {
     name: 'Policy: Save Policy',
@@ -40,5 +78,7 @@ export const homeActions: FuzzAction[] = [
       await h.open('policyPage');
     },
     run: (h) => (h.top() as Policy).SavePolicy(),
+    success: {},
+    wire: { '/api/Item/SetExtendedSearch': { query: ['ExtendedSearch', 'UPCEtoUPCA', 'DBID'] } },
   },
 ];

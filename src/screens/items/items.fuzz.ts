@@ -7,9 +7,6 @@ import type { UpdateOptions } from './UpdateOptions';
 
 const pickerList = fc.oneof(fc.array(recordOf(['value', 'text', 'value1']), { maxLength: 4 }), anyJson);
 
-/** The update options title the lookup and forget the last promotion whatever the server says. */
-const OPTIONS_WRITE = ['SearchType', 'selectedPromotion', 'selectedPromotionName'] as const;
-
 async function onHome(h: FuzzHarness, session: object = {}): Promise<void> {
   Object.assign(h.app.session, loggedInSession('BRELM 8'), session);
   await h.open('HomePage');
@@ -40,7 +37,7 @@ export const itemsActions: FuzzAction[] = [
   {
     name: 'Update options: facility list',
     check: 'strict',
-    mayChange: OPTIONS_WRITE,
+    success: { session: ['FacilityList'] },
     data: pickerList,
     setup: (h) => onHome(h),
     run: (h) => h.open('updateItem').then(() => undefined),
@@ -49,6 +46,8 @@ export const itemsActions: FuzzAction[] = [
     name: 'Update options: promotion list',
     check: 'strict',
     data: pickerList,
+    // The promotions are the screen's list to choose from.
+    success: {},
     setup: async (h) => {
       await onHome(h, { FacilityList: [] });
       await h.open('updateItem');
@@ -59,6 +58,9 @@ export const itemsActions: FuzzAction[] = [
     name: 'Item editor: department lists',
     check: 'strict',
     data: fc.oneof(recordOf(['Departments', 'Categories']), anyJson),
+    success: { session: ['DepartmentList', 'CategoryList'] },
+    // The form shows while the lists come.
+    withoutBusy: ['/api/Item/GetDepartmentList'],
     setup: (h) => itemFound(h, { DepartmentList: null, CategoryList: null }),
     run: (h) => h.open('editItemData').then(() => undefined),
   },
@@ -66,12 +68,17 @@ export const itemsActions: FuzzAction[] = [
     name: 'Item editor: DepartmentChanged',
     check: 'strict',
     data: pickerList,
+    success: {},
     setup: (h) => onEditor(h),
     run: (h) => editorOf(h).DepartmentChanged(1),
   },
   {
     name: 'Item editor: Save',
     check: 'zero',
+    // A save goes back to the lookup for the next scan.
+    success: { routes: ['editItemData'] },
+    // 1234: the item is open at a till; the server's text with no title.
+    refusals: { 1234: {} },
     setup: async (h) => {
       await onEditor(h);
       editorOf(h).UpdateCostPriceChanged('1.99', 8, 'Price');

@@ -64,14 +64,17 @@ export const newItemActions: FuzzAction[] = [
       // A later focus takes the lists from the session, whatever the first reply left there.
       h.app.navigate('newItem');
     },
-    // The second load's good reply fills the caches even after the first was refused.
-    mayChange: ['newItemDepartment', 'SizeList', 'PackList', 'Vendors', 'NewItemHasData'],
+    // The lists are kept for the session.
+    success: { session: ['newItemDepartment', 'SizeList', 'PackList', 'Vendors', 'NewItemHasData'] },
+    // With no reply there is no SKU to save under: back to the home menu.
+    noReply: { routes: ['newItem'] },
   },
   {
     name: 'New item: Auto with SKU 0',
     check: 'strict',
     data: fc.oneof(fc.string(), fc.integer(), anyJson),
     good: { ...good, [BASIC_PATH]: basicData('0') },
+    success: {},
     setup: onForm,
     run: async (h) => {
       await newItemOf(h).GetAutoUPC(0);
@@ -83,6 +86,8 @@ export const newItemActions: FuzzAction[] = [
     check: 'strict',
     data: entryList,
     good,
+    // The categories are the form's.
+    success: {},
     setup: onForm,
     run: async (h) => {
       await newItemOf(h).onDeptChange('3');
@@ -93,6 +98,10 @@ export const newItemActions: FuzzAction[] = [
     name: 'New item: SaveNewItem',
     check: 'strict',
     good,
+    // A save leaves the form for where the code came from: the home menu or a lookup.
+    success: { routes: ['newItem', 'updateItemSearch'] },
+    // Opened from the home menu, back to it.
+    lands: { path: '/api/Item/SaveItemRecord', top: 'HomePage' },
     setup: async (h) => {
       await onForm(h);
       await typeStandardItem({ h, screen: newItemOf(h) });

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
 import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
-import { itemData } from '../lookup/lookup.fuzz';
+import { itemData, NOT_FOUND_OFFER, noItemIn } from '../lookup/lookup.fuzz';
 import type { LabelPrinting } from './LabelPrinting';
 import type { RemotePrinting } from './RemotePrinting';
 
@@ -103,6 +103,11 @@ export const labelsActions: FuzzAction[] = [
     name: 'Label Printing: printer names',
     check: 'strict',
     data: labelData,
+    success: { session: ['LabelPrinterList'] },
+    // The form stays usable while the names come.
+    withoutBusy: ['/api/Printer/GetLabelPrinterData'],
+    // -7: no label printing here; the server's text with no title, and "OK" goes home.
+    refusals: { [-7]: {} },
     setup: (h) => onHome(h),
     run: (h) => h.open('printLabel').then(() => undefined),
   },
@@ -110,6 +115,9 @@ export const labelsActions: FuzzAction[] = [
     name: 'Label Printing: Search',
     check: 'zero',
     data: itemData,
+    success: {},
+    refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: inLabels(false),
     run: (h) => labels(h).serachItemToPrintLabel(),
   },
@@ -117,6 +125,9 @@ export const labelsActions: FuzzAction[] = [
     name: 'Label Printing: pick a choice',
     check: 'zero',
     data: itemData,
+    success: {},
+    refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: inLabels(false),
     run: (h) => labels(h).pickChoice({ ID: '2002', Name: '6 Pack' }),
   },
@@ -124,6 +135,7 @@ export const labelsActions: FuzzAction[] = [
     name: 'Label Printing: Print',
     check: 'strict',
     data: labelData,
+    success: {},
     good,
     setup: inLabels(true),
     run: (h) => labels(h).printItemLabel(-1),
@@ -132,6 +144,7 @@ export const labelsActions: FuzzAction[] = [
     name: 'Label Printing: print the chosen label type',
     check: 'strict',
     data: labelData,
+    success: {},
     good,
     setup: inLabels(true),
     run: (h) => labels(h).printItemLabel(3),
@@ -140,6 +153,7 @@ export const labelsActions: FuzzAction[] = [
     name: 'Remote Print: printers',
     check: 'strict',
     data: printerData,
+    success: { session: ['RemotePrinterList'] },
     setup: (h) => onHome(h),
     run: (h) => h.open('remotePrintingPage').then(() => undefined),
   },
@@ -147,6 +161,9 @@ export const labelsActions: FuzzAction[] = [
     name: 'Remote Print: Search',
     check: 'zero',
     data: itemData,
+    // The found item is the screen's until it is added to the queue; no new item is offered.
+    success: {},
+    unusable: noItemIn,
     good,
     setup: inRemote(false),
     run: (h) => remote(h).serachItemForRemotePrint(),
@@ -154,6 +171,8 @@ export const labelsActions: FuzzAction[] = [
   {
     name: 'Remote Print: Print',
     check: 'strict',
+    // The queue empties on the message's "OK", not before.
+    success: {},
     good,
     setup: inRemote(true),
     run: (h) => remote(h).PrintRemoteData(),
@@ -161,6 +180,7 @@ export const labelsActions: FuzzAction[] = [
   {
     name: 'Remote Print on BRELM 8: Print',
     check: 'strict',
+    success: {},
     good,
     setup: inRemote(true, 'BRELM 8'),
     run: (h) => remote(h).PrintRemoteData(),

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
-import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import { type FuzzAction, type FuzzHarness, type OwnRefusal, shownText } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
 import type { ItemLookup } from './ItemLookup';
 
@@ -54,17 +54,37 @@ function inLookup(mode: 1 | 2 | 3 | 4 | 5) {
 
 const lookupOf = (h: FuzzHarness) => h.top() as ItemLookup;
 
-/** The keep-alive counter moves with every counted search, and a search may leave the mark. */
-const COUNTED = ['SessionCounter'] as const;
+/** -404 from an item search, for an employee who may add items: the offer of new item entry. */
+export const NOT_FOUND_OFFER: Record<number, OwnRefusal> = {
+  [-404]: { title: 'Confirm', message: 'Item not found. Do you want to add this as new item?' },
+};
+
+/** A found item with no SKU cannot be worked on: as good as no reply, unless the reply offers a choice. */
+export const noItemIn = (envelope: Record<string, unknown>): 'maybe' | false => {
+  const data = envelope.Data;
+  const sku = data !== null && typeof data === 'object' ? (data as { SKU?: unknown }).SKU : undefined;
+  return shownText(sku) === '' ? 'maybe' : false;
+};
+
+/** The screen a found item opens, by the lookup's mode; mode 5 keeps the item for the order. */
+const OPENS = {
+  1: ['editItemData'],
+  2: ['restockPage'],
+  3: ['itemStockCount'],
+  4: ['viewSalesAnalysis'],
+  5: [],
+} as const;
 
 export const lookupActions: FuzzAction[] = [
   ...([1, 2, 3, 4, 5] as const).map(
     (mode): FuzzAction => ({
       name: `Lookup mode ${mode}: Search`,
       check: 'strict',
-      mayChange: COUNTED,
       data: itemData,
       good,
+      success: { session: ['CurrentItem'], routes: OPENS[mode] },
+      refusals: NOT_FOUND_OFFER,
+      unusable: noItemIn,
       setup: inLookup(mode),
       run: (h) => lookupOf(h).searchBySKU(),
     }),
@@ -72,8 +92,10 @@ export const lookupActions: FuzzAction[] = [
   {
     name: 'Lookup: pick a choice',
     check: 'strict',
-    mayChange: COUNTED,
     data: itemData,
+    success: { session: ['CurrentItem'], routes: OPENS[4] },
+    refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: inLookup(4),
     run: (h) => lookupOf(h).pickChoice({ ID: '2002', Name: '6 Pack' }),
   },
@@ -81,6 +103,9 @@ export const lookupActions: FuzzAction[] = [
     name: 'Lookup: name suggestions',
     check: 'strict',
     data: fc.oneof(fc.array(recordOf(['text', 'value']), { maxLength: 4 }), anyJson),
+    success: {},
+    // Typing goes on while the suggestions come.
+    withoutBusy: ['/api/Item/GetItemList'],
     setup: inLookup(1),
     run: async (h) => {
       await lookupOf(h).changeItemName('col');
@@ -91,6 +116,7 @@ export const lookupActions: FuzzAction[] = [
     name: 'Lookup mode 2: batch summary',
     check: 'strict',
     data: fc.oneof(recordOf(['strRestock', 'strRelease', 'strOrder']), anyJson),
+    success: {},
     setup: async (h) => {
       Object.assign(h.app.session, loggedInSession('BRELM 8'));
       await h.open('HomePage');
@@ -101,6 +127,7 @@ export const lookupActions: FuzzAction[] = [
     name: 'Lookup mode 2: Start New Batch',
     check: 'strict',
     good,
+    success: { session: ['RestockBatchNum'] },
     setup: inLookup(2),
     run: async (h) => {
       lookupOf(h).startNewBatch();

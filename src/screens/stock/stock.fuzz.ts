@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
-import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import type { Changes, FuzzAction, FuzzHarness, OwnRefusal } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
 import type { EnterStock } from './EnterStock';
 import type { RestockDetails } from './RestockDetails';
@@ -39,6 +39,15 @@ async function quantityTyped(h: FuzzHarness): Promise<void> {
   details.RestockQtyChanged('5', 9);
 }
 
+/** A saved entry goes back to the lookup. */
+const SAVED: Changes = { routes: ['restockPage'] };
+const SAVED_LANDS = { path: '/api/ReStock/SaveStockingOption', top: 'updateItemSearch' } as const;
+
+/** -404: the item is already held under the option; the server's text asks whether to add it again. */
+const ALREADY_HELD: Record<number, OwnRefusal> = {
+  [-404]: { path: '/api/ReStock/SaveStockingOption', title: 'Confirm' },
+};
+
 const enterStock = (h: FuzzHarness) => h.top() as EnterStock;
 const restock = (h: FuzzHarness) => h.top() as RestockDetails;
 
@@ -46,8 +55,7 @@ export const stockActions: FuzzAction[] = [
   {
     name: 'Stock Home: current batch',
     check: 'zero',
-    // Opening Stock Home names the lookup's title, whatever the reply.
-    mayChange: ['SearchType'],
+    success: { session: ['StockBatchID'] },
     data: fc.oneof(
       recordOf([
         'PIBATCH_ID',
@@ -68,13 +76,18 @@ export const stockActions: FuzzAction[] = [
   {
     name: 'Enter Stock: SaveQtyCount',
     check: 'zero',
-    mayChange: ['SessionCounter'],
+    // A saved count goes back to the lookup for the next scan.
+    success: { routes: ['itemStockCount'] },
+    lands: { path: '/api/Batch/SaveInvoiceStock', top: 'updateItemSearch' },
     setup: countTyped,
     run: (h) => enterStock(h).SaveQtyCount(),
   },
   {
     name: 'ReStock Item Details: saveStockingOptions',
     check: 'strict',
+    success: SAVED,
+    lands: SAVED_LANDS,
+    refusals: ALREADY_HELD,
     good: { '/api/ReStock/LoadStockingOption': SUMMARY },
     setup: quantityTyped,
     run: (h) => restock(h).saveStockingOptions(2, true, true),
@@ -83,6 +96,9 @@ export const stockActions: FuzzAction[] = [
     // What "Yes" on the duplicate question sends.
     name: 'ReStock Item Details: the confirmed repeat',
     check: 'strict',
+    success: SAVED,
+    lands: SAVED_LANDS,
+    refusals: ALREADY_HELD,
     good: { '/api/ReStock/LoadStockingOption': SUMMARY },
     setup: quantityTyped,
     run: (h) => restock(h).saveStockingOptions(2, false, false),

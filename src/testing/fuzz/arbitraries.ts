@@ -33,8 +33,15 @@ export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie
   ),
 })).value;
 
-/** Every kind of `StatusVal`: the flags, the zero check's false values, and shapes no check expects. */
+/**
+ * Every kind of `StatusVal`: the flags (a refusal as often as a success, so that each request of an
+ * action meets both), the zero check's false values, and shapes no check expects.
+ */
 export const statusVal = fc.oneof(
+  { weight: 3, arbitrary: fc.constant(false) },
+  { weight: 3, arbitrary: fc.constant(true) },
+  // Where the two checks differ.
+  { weight: 2, arbitrary: fc.constantFrom<unknown>(0, '0', '', '0.0', '-0', '00') },
   fc.constantFrom<unknown>(
     true,
     false,
@@ -73,24 +80,39 @@ export function recordOf(names: readonly string[]): fc.Arbitrary<Record<string, 
   return fc.record(Object.fromEntries(names.map((n) => [n, anyJson])), { requiredKeys: [] });
 }
 
-/** An envelope with every field of any kind; some fields missing. */
-export function envelope(dataOf: fc.Arbitrary<unknown> = data): fc.Arbitrary<Record<string, unknown>> {
-  return fc.record(
-    {
-      StatusVal: statusVal,
-      StatusMsg: fc.oneof(hostileText, anyJson),
-      StatusCode: statusCode,
-      Data: dataOf,
-      SessionID: fc.oneof(hostileText, anyJson),
-    },
-    { requiredKeys: [] },
+/**
+ * An envelope with every field of any kind; mostly with a status, sometimes with any field missing.
+ * `codes`, the status codes a screen reads, come in a third of the envelopes.
+ */
+export function envelope(
+  dataOf: fc.Arbitrary<unknown> = data,
+  codes: readonly number[] = [],
+  sessionId: fc.Arbitrary<unknown> = fc.oneof(hostileText, anyJson),
+): fc.Arbitrary<Record<string, unknown>> {
+  const fields = {
+    StatusVal: statusVal,
+    StatusMsg: fc.oneof(hostileText, anyJson),
+    StatusCode: codes.length > 0 ? fc.oneof(fc.constantFrom(...codes), statusCode, statusCode) : statusCode,
+    Data: dataOf,
+    SessionID: sessionId,
+  };
+  return fc.oneof(
+    { weight: 3, arbitrary: fc.record(fields, { requiredKeys: ['StatusVal', 'StatusMsg'] }) },
+    { weight: 1, arbitrary: fc.record(fields, { requiredKeys: [] }) },
   );
 }
 
 /** A reply of any kind: an envelope, any JSON, a text that is not JSON, or a dropped connection. */
-export function anyReply(dataOf?: fc.Arbitrary<unknown>): fc.Arbitrary<FuzzReply> {
+export function anyReply(
+  dataOf?: fc.Arbitrary<unknown>,
+  codes?: readonly number[],
+  sessionId?: fc.Arbitrary<unknown>,
+): fc.Arbitrary<FuzzReply> {
   return fc.oneof(
-    { weight: 6, arbitrary: envelope(dataOf).map((value): FuzzReply => ({ kind: 'json', value })) },
+    {
+      weight: 6,
+      arbitrary: envelope(dataOf, codes, sessionId).map((value): FuzzReply => ({ kind: 'json', value })),
+    },
     { weight: 1, arbitrary: anyJson.map((value): FuzzReply => ({ kind: 'json', value })) },
     { weight: 1, arbitrary: hostileText.map((body): FuzzReply => ({ kind: 'text', body })) },
     { weight: 1, arbitrary: fc.constant<FuzzReply>({ kind: 'drop' }) },
