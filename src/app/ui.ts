@@ -18,6 +18,11 @@ export interface AlertSpec {
   plain?: boolean;
   /** The button the keyboard starts on; by default the one that changes nothing. */
   defaultButton?: number;
+  /**
+   * The answer after which nothing happens, where its text does not say so (a lone "OK" that only
+   * closes): a scan presses it and is then searched.
+   */
+  nothingHappensAfter?: number;
 }
 
 /**
@@ -34,6 +39,7 @@ const CHANGES_NOTHING = new Set(['Cancel', 'No', 'NO', 'Close']);
 
 /** The answer after which nothing happens ("Cancel", "No", "Close"); -1 when the alert has none. */
 export function nothingHappensAnswer(alert: AlertSpec): number {
+  if (alert.nothingHappensAfter !== undefined) return alert.nothingHappensAfter;
   return alert.buttons.findIndex((b) => CHANGES_NOTHING.has(b.text));
 }
 

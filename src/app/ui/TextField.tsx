@@ -28,8 +28,11 @@ export interface TextFieldProps {
   onKey?: (event: KeyboardEvent<HTMLInputElement>) => boolean;
   /** Marks the field as a screen's scan field. */
   scan?: boolean;
-  /** A scan made while this field has the focus becomes its text (a product's barcode as its UPC). */
-  takesScan?: boolean;
+  /**
+   * A scan made while this field has the focus becomes its text (a product's barcode as its UPC);
+   * with 'submit' the field then submits it.
+   */
+  takesScan?: boolean | 'submit';
   /** Read-only, shown dimmed: a value the screen derives. */
   readOnly?: boolean;
 }
@@ -87,7 +90,7 @@ export function TextField(props: TextFieldProps) {
         disabled={disabled}
         readOnly={readOnly}
         data-scan-field={scan ? '' : undefined}
-        data-takes-scan={takesScan ? '' : undefined}
+        data-takes-scan={takesScan === 'submit' ? 'submit' : takesScan ? '' : undefined}
         onChange={(e) => {
           const next = nextFieldText(value, e.currentTarget.value, filter, maxLength);
           if (next !== e.currentTarget.value) e.currentTarget.value = next;

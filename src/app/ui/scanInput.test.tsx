@@ -14,6 +14,8 @@ function Screen({ submitted, choice }: { submitted: string[]; choice?: () => voi
   const [code, setCode] = useState('');
   const [count, setCount] = useState('');
   const [upc, setUpc] = useState('');
+  const [product, setProduct] = useState('');
+  const productTyped = useRef('');
   const [choosing, setChoosing] = useState(choice !== undefined);
   return (
     <div>
@@ -29,6 +31,17 @@ function Screen({ submitted, choice }: { submitted: string[]; choice?: () => voi
       />
       <TextField id="count" label="No. of Labels :" value={count} onChangeText={setCount} />
       <TextField id="upc" label="Item UPC :" value={upc} onChangeText={setUpc} takesScan />
+      <TextField
+        id="product"
+        label="Product Code"
+        value={product}
+        onChangeText={(text) => {
+          productTyped.current = text;
+          setProduct(text);
+        }}
+        onSubmit={() => submitted.push(`product ${productTyped.current}`)}
+        takesScan="submit"
+      />
       <input id="secret" type="password" aria-label="Password" />
       {choosing && (
         <ChoiceDialog
@@ -210,6 +223,16 @@ describe('scan input', () => {
     keys('0049000012345', 3);
     expect(field('upc').value).toBe('0049000012345');
     expect(submitted).toEqual([]);
+  });
+
+  it('lets the product code keep a scan made in it, and submits it there', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('product').focus();
+    keys('9780140449136', 3);
+    expect(field('product').value).toBe('9780140449136');
+    expect(submitted).toEqual(['product 9780140449136']);
+    expect(field('scan').value).toBe('');
   });
 
   it('never holds a password, however fast it comes', () => {

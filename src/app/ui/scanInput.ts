@@ -90,6 +90,12 @@ export function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: st
   field.dispatchEvent(new InputEvent('input', { bubbles: true, data: text, inputType: 'insertText' }));
 }
 
+/** How the focused element takes a scan, by its `data-takes-scan` mark. */
+function takesScan(el: Element | null): false | 'fill' | 'submit' {
+  if (!(el instanceof HTMLElement) || el.dataset.takesScan === undefined) return false;
+  return el.dataset.takesScan === 'submit' ? 'submit' : 'fill';
+}
+
 const FLUSHING_EVENTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
 
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'NumLock', 'Fn']);
@@ -207,7 +213,7 @@ export function installScanInput(
       busy: host.busy(),
       dialog: dialog.kind,
       scanField: target !== null,
-      focusTakesScan: focused instanceof HTMLElement && focused.dataset.takesScan !== undefined,
+      focusTakesScan: takesScan(focused),
     });
     switch (where) {
       case 'hold':
@@ -229,9 +235,16 @@ export function installScanInput(
         // Once what the answer started has run, the scan goes where it now belongs.
         void host.settled().then(() => route(code, true));
         return;
-      case 'fill-focused': {
+      case 'fill-focused':
+      case 'fill-and-submit': {
         const field = textField(focused);
-        if (field) typeInto(field, code, true);
+        if (!field) return;
+        typeInto(field, code, true);
+        // The field's own Enter submits what it now holds.
+        if (where === 'fill-and-submit')
+          field.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+          );
         return;
       }
       case 'ignore':

@@ -12,12 +12,19 @@ describe('scanRoute', () => {
     ['a choice or the add-item question', { dialog: 'dismissable' }, 'dismiss-then-submit'],
     ['a dialog that cannot be dismissed', { dialog: 'blocking' }, 'ignore'],
     ['a screen with no scan field', { scanField: false }, 'ignore'],
-    ['a UPC field of new item entry', { scanField: false, focusTakesScan: true }, 'fill-focused'],
+    ['a UPC field of new item entry', { scanField: false, focusTakesScan: 'fill' }, 'fill-focused'],
     [
       'a UPC field behind a dialog',
-      { scanField: false, focusTakesScan: true, dialog: 'dismissable' },
+      { scanField: false, focusTakesScan: 'fill', dialog: 'dismissable' },
       'ignore',
     ],
+    ['the product code beside a scan field', { focusTakesScan: 'submit' }, 'fill-and-submit'],
+    [
+      'the product code under a dismissable alert',
+      { focusTakesScan: 'submit', dialog: 'dismissable' },
+      'dismiss-then-submit',
+    ],
+    ['the product code while busy', { focusTakesScan: 'submit', busy: true }, 'hold'],
     [
       'a dismissable dialog on a screen with no scan field',
       { scanField: false, dialog: 'dismissable' },

@@ -12,8 +12,11 @@ export interface ScanContext {
   dialog: ScanDialog;
   /** The top screen has a scan field. */
   scanField: boolean;
-  /** The focused field takes a scan as its value (a UPC field of new item entry). */
-  focusTakesScan: boolean;
+  /**
+   * The focused field takes a scan as its value (a UPC field of new item entry), or as its value
+   * and then submits it (the purchase search's product code); false for any other focus.
+   */
+  focusTakesScan: false | 'fill' | 'submit';
 }
 
 export type ScanRoute =
@@ -25,14 +28,18 @@ export type ScanRoute =
   | 'hold'
   /** Put the code into the focused field, submitting nothing. */
   | 'fill-focused'
+  /** Put the code into the focused field and submit it there. */
+  | 'fill-and-submit'
   /** Type nothing, press nothing; say so. */
   | 'ignore';
 
 export function scanRoute(context: ScanContext): ScanRoute {
   if (context.busy) return 'hold';
   if (context.dialog === 'blocking') return 'ignore';
+  // A field made to take scans keeps the one made in it, ahead of the screen's scan field.
+  if (context.dialog === 'none' && context.focusTakesScan)
+    return context.focusTakesScan === 'submit' ? 'fill-and-submit' : 'fill-focused';
   if (context.scanField) return context.dialog === 'dismissable' ? 'dismiss-then-submit' : 'submit';
-  if (context.dialog === 'none' && context.focusTakesScan) return 'fill-focused';
   return 'ignore';
 }
 

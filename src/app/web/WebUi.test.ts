@@ -48,3 +48,34 @@ describe('WebUi focus', () => {
     expect(document.activeElement).toBe(name);
   });
 });
+
+describe('WebUi alertDismiss: the answer a scan presses', () => {
+  const pressed: string[] = [];
+  const button = (text: string) => ({ text, onPress: () => void pressed.push(text) });
+
+  it.each([
+    ['no alert open', null, null],
+    ['"Cancel" beside "OK"', { message: 'Add?', buttons: [button('OK'), button('Cancel')] }, 'Cancel'],
+    ['"No" first', { message: 'Print 120 labels?', buttons: [button('No'), button('Yes')] }, 'No'],
+    ['a lone "OK" that may do more', { message: 'Saved.', buttons: [button('OK')] }, 'none'],
+    [
+      'a lone "OK" said to only close',
+      { message: 'Item is already added.', buttons: [button('OK')], nothingHappensAfter: 0 },
+      'OK',
+    ],
+  ] as const)('%s', async (_name, alert, answer) => {
+    pressed.length = 0;
+    const ui = new WebUi();
+    if (alert) ui.alert({ ...alert, buttons: [...alert.buttons], cancelable: false });
+    const dismiss = ui.alertDismiss();
+    if (answer === null || answer === 'none') {
+      expect(dismiss).toBe(answer);
+      return;
+    }
+    expect(typeof dismiss).toBe('function');
+    (dismiss as () => void)();
+    await Promise.resolve();
+    expect(pressed).toEqual([answer]);
+    expect(ui.hasAlert).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@ import { countKeepAlive } from '../../api/keepAlive';
 import type { PurchaseSearchItem, PurchaseSearchReply, Suggestion } from '../../api/modules/itemSearch';
 import type { RouteParams } from '../../app/routes';
 import { Screen, type ScreenState } from '../../app/Screen';
+import { okAlert } from '../../app/ui';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
 import type { SearchOutcome } from '../itemSearch/outcome';
@@ -196,7 +197,7 @@ export class PurchaseSearch extends Screen<PurchaseSearchState, Params> {
     const step = foundStep(mode, found, this.session.CurrentOrderInvoice, this.session.CurrentIGroup);
     switch (step.kind) {
       case 'already-added':
-        this.say(ALREADY_ADDED_MESSAGE, this.focusSku);
+        this.tellDone(ALREADY_ADDED_MESSAGE, this.focusSku);
         return;
       case 'open-detail':
         this.session.CurrentItem = step.item;
@@ -205,11 +206,16 @@ export class PurchaseSearch extends Screen<PurchaseSearchState, Params> {
       case 'add-to-group':
         // The editor holds the same record: its list is replaced, the record stays.
         step.group.GroupItems = [...step.group.GroupItems, step.member];
-        this.say(ADDED_TO_GROUP_MESSAGE, this.focusSku);
+        this.tellDone(ADDED_TO_GROUP_MESSAGE, this.focusSku);
         return;
       case 'none':
         return;
     }
+  }
+
+  /** A message whose "OK" only closes it: a scan closes it too, and is searched. */
+  private tellDone(message: string, onOk?: () => void): void {
+    this.alert({ ...okAlert(message, onOk), nothingHappensAfter: 0 });
   }
 
   /** -404 for an employee who may add items: new item entry with the code. */
@@ -231,7 +237,7 @@ export class PurchaseSearch extends Screen<PurchaseSearchState, Params> {
     const step = pickStep(mode, entry.ID, this.session.CurrentOrderInvoice, this.session.CurrentIGroup);
     if (step === 'none') return;
     if (step === 'already-added') {
-      this.say(ALREADY_ADDED_MESSAGE);
+      this.tellDone(ALREADY_ADDED_MESSAGE);
       return;
     }
     // In mode 1 the dialog stays open until a found item clears everything.

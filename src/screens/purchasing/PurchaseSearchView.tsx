@@ -53,7 +53,7 @@ export default function PurchaseSearchView({ screen }: { screen: PurchaseSearch 
           onSubmit={() => void screen.searchItem()}
           autoCapitalize="none"
           noCorrect
-          takesScan
+          takesScan="submit"
         />
         <ClearButton label="Clear Product Code" onPress={() => screen.clearProductCode()} />
       </div>
