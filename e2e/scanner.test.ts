@@ -177,3 +177,35 @@ test('new item entry: a scan into "Item UPC :" becomes its text and saves nothin
   await snap(page, 'scanner-new-item-ignored');
   await expect(notice).toBeHidden({ timeout: 4000 });
 });
+
+test('the purchase search: a scan in "Product Code" is searched as one, and a scan closes "Item is already added."', async ({
+  page,
+}) => {
+  await connectToDemo(page, 8);
+  await login(page, 'manager', 'manager123', 'Maple Street Market');
+  await page.getByRole('button', { name: 'Enter Purchase Order' }).click();
+  await page.getByRole('button', { name: 'Add Order' }).click();
+  const header = page.getByTestId('screen-POPIHeader');
+  await header.getByLabel('Vendor :').selectOption({ label: 'Green Valley Produce' });
+  await header.getByLabel('Order # :', { exact: true }).pressSequentially('PO-9901', { delay: 50 });
+  await header.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Search Item' })).toBeVisible();
+
+  await page.getByLabel('Product Code', { exact: true }).click();
+  await scan(page, 'NDC-1013');
+  const detail = page.getByTestId('screen-POPIItemDetail');
+  await expect(detail.getByText('Item : Northfield Large Grade A Eggs 12 ct')).toBeVisible();
+  await page.getByLabel('Case Qty :').click();
+  await page.keyboard.type('1', { delay: 100 });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Search Item' })).toBeVisible();
+
+  // The same item again: its message closes for the next scan, which is searched.
+  await scan(page, '1013');
+  await expect(page.getByRole('alertdialog')).toContainText('Item is already added.');
+  await scan(page, '004120001077');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(detail.getByText('Item : Clearspring Spring Water')).toBeVisible();
+});
