@@ -113,7 +113,7 @@ describe('security headers', () => {
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
     expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(reply.headers['content-security-policy']).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; " +
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self'; font-src 'self'; " +
         "worker-src 'self'; manifest-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; " +
         "form-action 'self'; frame-ancestors 'none'",
     );

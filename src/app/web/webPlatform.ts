@@ -3,6 +3,7 @@ import { browserStore } from '../../store/kv';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
 import { webTransport } from './relayTransport';
+import { indexedDbSqliteStorage } from './sqliteStorage';
 
 /** The app in a browser: fetch, localStorage, history as the back button, a new tab for links. */
 export function createWebPlatform(win: Window = window): Platform {
@@ -15,6 +16,7 @@ export function createWebPlatform(win: Window = window): Platform {
     kv,
     keepsData,
     storageRoom: room,
+    sqlite: indexedDbSqliteStorage(win),
     attachBackButton(onPress) {
       leave = attachHistoryBackButton(onPress, win).leave;
     },
