@@ -1,6 +1,8 @@
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
+import { offlineUploadRequests } from './modules/offlineUpload';
+import { purchasingRequests } from './modules/purchasing';
 import { remotePrintRequests } from './modules/remotePrint';
 import { restockRequests } from './modules/restock';
 import { sessionRequests } from './modules/session';
@@ -19,6 +21,8 @@ export function createServerApi(frame: RequestFrame, facilities: () => FacilityS
     labels: labelRequests(frame),
     remotePrint: remotePrintRequests(frame),
     updateItem: updateItemRequests(frame),
+    purchasing: purchasingRequests(frame),
+    offlineUpload: offlineUploadRequests(frame),
   };
 }
 

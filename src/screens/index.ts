@@ -72,6 +72,14 @@ export const SCREENS = {
     () => import('./items/NewItem').then((m) => m.NewItem),
     () => import('./items/NewItemView'),
   ),
+  header: screenRow(
+    () => import('./offline/BatchType').then((m) => m.BatchType),
+    () => import('./offline/BatchTypeView'),
+  ),
+  content: screenRow(
+    () => import('./offline/BatchContent').then((m) => m.BatchContent),
+    () => import('./offline/BatchContentView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
