@@ -2,14 +2,14 @@ import type { UserPermission } from '../../api/model';
 import { MemorySqliteStorage } from '../../store/sqliteMemory';
 import { nodeSqlEngine } from '../../store/sqliteNode';
 import type { TestHarness } from '../../testing/harness';
-import { type AppOptions, openOn } from '../../testing/open';
+import { type OpenOptions, openOn } from '../../testing/open';
 import { ALL_PERMISSIONS } from '../../testing/sessions';
 import type { BatchContent } from './BatchContent';
 import type { BatchType } from './BatchType';
 
 export const newDevice = (): MemorySqliteStorage => new MemorySqliteStorage(nodeSqlEngine);
 
-export type OfflineOptions = AppOptions & { permission?: Partial<UserPermission> };
+export type OfflineOptions = OpenOptions<'header'> & { permission?: Partial<UserPermission> };
 
 /** Batch Type on a BRELM 7 login with every flag unless told, on a device of its own unless given one. */
 export async function openBatchType(options: OfflineOptions = {}) {
