@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
+import { offlineEndpoints } from './endpoints/offline';
 import { restockEndpoints } from './endpoints/restock';
 import { sessionEndpoints } from './endpoints/session';
 import { stockAndLabelEndpoints } from './endpoints/stockAndLabels';
@@ -46,6 +47,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...stockAndLabelEndpoints,
   ...updateItemEndpoints,
   ...newItemEndpoints,
+  ...offlineEndpoints,
 ];
 
 export interface DemoOptions {

@@ -49,7 +49,7 @@ describe('offline upload requests', () => {
   it('SaveOfflineBatch posts the body with DBID then SessionID', async () => {
     const { f, sent } = frame([ok()]);
     const reply = await offlineUploadRequests(f).SaveOfflineBatch(BODY);
-    expect(reply && reply.StatusMsg).toBe('Uploaded.');
+    expect(reply).toMatchObject({ StatusMsg: 'Uploaded.' });
     expect(sent.map((r) => [r.method, r.path, r.query, r.headers])).toEqual([
       [
         'POST',
@@ -69,9 +69,11 @@ describe('offline upload requests', () => {
     expect(sent.map((r) => [r.method, r.path, r.query, r.body])).toEqual([
       ['GET', '/api/Invoice/GetVendorList', 'SessionID=S%261&DBID=ST%201', undefined],
     ]);
-    expect(reply && reply.Data).toEqual([
-      { value: 12, text: 'Acme' },
-      { value: '13', text: 'Bolt' },
-    ]);
+    expect(reply).toMatchObject({
+      Data: [
+        { value: 12, text: 'Acme' },
+        { value: '13', text: 'Bolt' },
+      ],
+    });
   });
 });
