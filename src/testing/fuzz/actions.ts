@@ -4,6 +4,7 @@ import { itemsActions } from '../../screens/items/items.fuzz';
 import { newItemActions } from '../../screens/items/newItem.fuzz';
 import { labelsActions } from '../../screens/labels/labels.fuzz';
 import { lookupActions } from '../../screens/lookup/lookup.fuzz';
+import { offlineActions } from '../../screens/offline/offline.fuzz';
 import { stockActions } from '../../screens/stock/stock.fuzz';
 import type { FuzzAction } from './harness';
 
@@ -16,4 +17,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...labelsActions,
   ...newItemActions,
   ...itemsActions,
+  ...offlineActions,
 ];
