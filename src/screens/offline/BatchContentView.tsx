@@ -85,7 +85,7 @@ export default function BatchContentView({ screen }: { screen: BatchContent }) {
         </>
       )}
       {(type === 5 || type === 6) && (
-        <p className="offline-total">Total Amount: {state.OfflineTotalAmount}</p>
+        <p className="offline-total">{`Total Amount:  ${state.OfflineTotalAmount}`}</p>
       )}
       <Button label="Add Item" onPress={() => void screen.addItemInBatch()} />
       {state.BatchItems.length > 0 && (
