@@ -1,9 +1,9 @@
 import { plainDateOf } from '../../lib/dates';
 import { browserStore } from '../../store/kv';
+import type { SqliteStorage } from '../../store/sqlite';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
 import { webTransport } from './relayTransport';
-import { indexedDbSqliteStorage } from './sqliteStorage';
 
 /** The app in a browser: fetch, localStorage, history as the back button, a new tab for links. */
 export function createWebPlatform(win: Window = window): Platform {
@@ -16,7 +16,7 @@ export function createWebPlatform(win: Window = window): Platform {
     kv,
     keepsData,
     storageRoom: room,
-    sqlite: indexedDbSqliteStorage(win),
+    sqlite: lazySqliteStorage(win),
     attachBackButton(onPress) {
       leave = attachHistoryBackButton(onPress, win).leave;
     },
@@ -35,5 +35,20 @@ export function createWebPlatform(win: Window = window): Platform {
     registerRoot(name) {
       win.document.title = name;
     },
+  };
+}
+
+/** The offline database's storage, its code fetched with the offline screens, not with the first page. */
+function lazySqliteStorage(win: Window): SqliteStorage {
+  let loaded: Promise<SqliteStorage> | undefined;
+  const storage = () => {
+    loaded ??= import('./sqliteStorage').then((m) => m.indexedDbSqliteStorage(win));
+    return loaded;
+  };
+  return {
+    engine: () => storage().then((s) => s.engine()),
+    read: (name) => storage().then((s) => s.read(name)),
+    write: (name, bytes) => storage().then((s) => s.write(name, bytes)),
+    seed: () => storage().then((s) => s.seed()),
   };
 }

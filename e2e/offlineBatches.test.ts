@@ -1,0 +1,156 @@
+import { expect, type Page, test } from '@playwright/test';
+import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+
+test.beforeEach(async ({ request, page }) => {
+  await resetDemoServers(request);
+  await page.goto('/');
+});
+
+const upcField = (page: Page) => page.getByLabel('UPC :');
+const batchList = (page: Page) => page.getByRole('list', { name: 'Current Batches' });
+
+/** The POS server is out of reach: every relayed request fails. */
+async function serverGone(page: Page): Promise<void> {
+  await page.route('**/pos/**', (route) => route.abort('connectionrefused'));
+}
+
+/** A wedge scanner: the code as a burst into whatever has the focus, then Enter. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+/** A person types, a key at a time. */
+async function typeSlowly(page: Page, text: string): Promise<void> {
+  await page.keyboard.type(text, { delay: 100 });
+}
+
+async function newBatch(page: Page, type: string, name: string, number?: string): Promise<void> {
+  await page.getByLabel('Batch Type :').selectOption({ label: type });
+  await page.getByLabel('Batch Name :').pressSequentially(name, { delay: 100 });
+  if (number) await page.getByLabel(/^(Order|Invoice) # :$/).pressSequentially(number, { delay: 100 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(upcField(page)).toBeFocused();
+}
+
+/** A stock count line: scan, the count typed, Enter; no touch. */
+async function countLine(page: Page, code: string, counted: string): Promise<void> {
+  await expect(upcField(page)).toBeFocused();
+  await scan(page, code);
+  await expect(page.getByLabel('New Stock :')).toBeFocused();
+  await typeSlowly(page, counted);
+  await page.keyboard.press('Enter');
+  await expect(upcField(page)).toHaveValue('');
+}
+
+async function save(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('screen-header')).toBeVisible();
+}
+
+async function rowAction(page: Page, row: string, action: 'Edit' | 'Upload' | 'Close'): Promise<void> {
+  await batchList(page)
+    .getByRole('button', { name: new RegExp(`^${row.replace(/[()]/g, '\\$&')}`) })
+    .click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.locator('#ui-alert-message')).toHaveText('What do you want to do?');
+  await alert.getByRole('button', { name: action, exact: true }).click();
+}
+
+test('offline batches: recorded with the server gone, edited, kept over a reload, uploaded one by one', async ({
+  page,
+}) => {
+  await connectToDemo(page, 8);
+  await login(page, 'admin', 'admin123', 'Maple Street Market');
+  await serverGone(page);
+  await page.getByRole('button', { name: 'Process Offline' }).click();
+  await expect(page.getByTestId('screen-header')).toBeVisible();
+  await snap(page, 'offline-batch-type');
+
+  // A stock count with a code no item has, which the server will refuse.
+  await newBatch(page, 'Stock Count', 'Cooler');
+  await countLine(page, '004120001077', '2.5');
+  await countLine(page, '004120001145', '4');
+  await countLine(page, '999999', '1');
+  await expect(page.getByText('Batch-Items (3)')).toBeVisible();
+  await snap(page, 'offline-content');
+  // A new batch with lines cannot be left by back.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectAlert(page, 'Some items are added in Current Batch. So, you can not go back.');
+  await save(page);
+
+  // A purchase order: cost and quantity typed, the total shown.
+  await newBatch(page, 'Enter Purchase Order', 'Acme order', 'PO-500');
+  await scan(page, '004120001077');
+  await typeSlowly(page, '1.25');
+  await page.keyboard.press('Enter');
+  await typeSlowly(page, '10');
+  await expect(page.getByText('Total Amount:  12.50')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Batch-Items (1)')).toBeVisible();
+  await save(page);
+
+  // A batch made only to be deleted.
+  await newBatch(page, 'ReStock', 'Spare');
+  await scan(page, '004120001077');
+  await typeSlowly(page, '3');
+  await page.keyboard.press('Enter');
+  await save(page);
+  await expect(page.getByText('Current Batches (3)')).toBeVisible();
+  await batchList(page)
+    .getByRole('listitem')
+    .filter({ hasText: 'Spare (1)' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expectAlert(page, 'Sure, want to delete Batch : Spare ?', 'Yes');
+  await expect(page.getByText('Current Batches (2)')).toBeVisible();
+  await snap(page, 'offline-list');
+
+  // Reload: the batches are on the device; another store of the login sees none of them.
+  await page.unroute('**/pos/**');
+  await page.reload();
+  await login(page, 'admin', 'admin123', 'Harbor View Express');
+  await page.getByRole('button', { name: 'Process Offline' }).click();
+  await expect(page.getByTestId('screen-header')).toBeVisible();
+  await expect(page.getByText(/^Current Batches/)).toHaveCount(0);
+  await page.reload();
+  await login(page, 'admin', 'admin123', 'Maple Street Market');
+  await page.getByRole('button', { name: 'Process Offline' }).click();
+  await expect(batchList(page).getByRole('listitem')).toHaveCount(2);
+  await expect(batchList(page).getByText('Cooler (3)')).toBeVisible();
+  await expect(batchList(page).getByText('Acme order (1)')).toBeVisible();
+
+  // The count is refused for its unknown code, and stays with its three lines.
+  await rowAction(page, 'Cooler (3)', 'Upload');
+  await expectAlert(page, 'BatchItems entry 3: no item has the UPC 999999.');
+  await expect(batchList(page).getByText('Cooler (3)')).toBeVisible();
+
+  // Edited: the unknown code removed, saved, and then accepted.
+  await rowAction(page, 'Cooler (3)', 'Edit');
+  await expect(page.getByText('Batch-Items (3)')).toBeVisible();
+  await page
+    .getByRole('list', { name: 'Batch-Items' })
+    .getByRole('listitem')
+    .filter({ hasText: '999999' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expectAlert(page, 'Sure, want to remove Item : 999999 ?', 'Yes');
+  await save(page);
+  await expect(batchList(page).getByText('Cooler (2)')).toBeVisible();
+  await rowAction(page, 'Cooler (2)', 'Upload');
+  await expectAlert(page, 'Batch Cooler uploaded: 2 items.');
+  await expect(batchList(page).getByText('Cooler (2)')).toHaveCount(0);
+
+  // The order asks for its vendor first.
+  await rowAction(page, 'Acme order (1)', 'Upload');
+  const dialog = page.getByRole('dialog', { name: 'Select Vendor' });
+  await expect(dialog.getByText('Acme order (1)')).toBeVisible();
+  await snap(page, 'offline-upload-vendor');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expectAlert(page, 'Please Select Vendor');
+  await dialog.getByLabel('Select Vendor').selectOption({ label: 'Coastal Beverage Distributors' });
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expectAlert(page, 'Batch Acme order uploaded: 1 item.');
+  await expect(page.getByText(/^Current Batches/)).toHaveCount(0);
+});
