@@ -62,7 +62,7 @@ test('offline batches: recorded with the server gone, edited, kept over a reload
   page,
 }) => {
   await connectToDemo(page, 8);
-  await login(page, 'admin', 'admin123', 'Maple Street Market');
+  await login(page, 'manager', 'manager123', 'Maple Street Market');
   await serverGone(page);
   await page.getByRole('button', { name: 'Process Offline' }).click();
   await expect(page.getByTestId('screen-header')).toBeVisible();
@@ -110,12 +110,12 @@ test('offline batches: recorded with the server gone, edited, kept over a reload
   // Reload: the batches are on the device; another store of the login sees none of them.
   await page.unroute('**/pos/**');
   await page.reload();
-  await login(page, 'admin', 'admin123', 'Harbor View Express');
+  await login(page, 'manager', 'manager123', 'Harbor View Express');
   await page.getByRole('button', { name: 'Process Offline' }).click();
   await expect(page.getByTestId('screen-header')).toBeVisible();
   await expect(page.getByText(/^Current Batches/)).toHaveCount(0);
   await page.reload();
-  await login(page, 'admin', 'admin123', 'Maple Street Market');
+  await login(page, 'manager', 'manager123', 'Maple Street Market');
   await page.getByRole('button', { name: 'Process Offline' }).click();
   await expect(batchList(page).getByRole('listitem')).toHaveCount(2);
   await expect(batchList(page).getByText('Cooler (3)')).toBeVisible();
