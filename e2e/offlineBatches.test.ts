@@ -71,7 +71,17 @@ test('offline batches: recorded with the server gone, edited, kept over a reload
   // A stock count with a code no item has, which the server will refuse.
   await newBatch(page, 'Stock Count', 'Cooler');
   await countLine(page, '004120001077', '2.5');
-  await countLine(page, '004120001145', '4');
+  // A scan while a count is typed is not taken: the next code never inherits this count.
+  await scan(page, '004120001145');
+  await expect(page.getByLabel('New Stock :')).toBeFocused();
+  await typeSlowly(page, '4');
+  await scan(page, '004120009999');
+  await expect(page.getByText('Scan ignored: 004120009999. Finish this screen first.')).toBeVisible();
+  await expect(page.getByLabel('New Stock :')).toHaveValue('4');
+  await expect(upcField(page)).toHaveValue('004120001145');
+  await expect(page.getByLabel('New Stock :')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(upcField(page)).toHaveValue('');
   await countLine(page, '999999', '1');
   await expect(page.getByText('Batch-Items (3)')).toBeVisible();
   await snap(page, 'offline-content');

@@ -140,6 +140,21 @@ describe('Batch content: adding lines', () => {
     expect(h.ui.focused).toEqual(['offline-upc']);
   });
 
+  it('refuses a scan while an input other than the UPC holds text, until the line is added', async () => {
+    const { h, content } = await contentOf(8);
+    expect(content.refusesScan).toBe(false);
+    content.NoteChanged('top');
+    expect(content.refusesScan).toBe(true);
+    content.NoteChanged('');
+    content.UPCChanged('A1');
+    expect(content.refusesScan).toBe(false);
+    content.lineInputChanged('OfflineQty', '2');
+    expect(content.refusesScan).toBe(true);
+    await content.addItemInBatch();
+    await h.settled();
+    expect(content.refusesScan).toBe(false);
+  });
+
   it('removes every line with a UPC after "Yes", only on the screen', async () => {
     const { h, content } = await contentOf(4);
     await addLine(h, content, { upc: 'A1', qty: '1' });

@@ -95,6 +95,15 @@ export class BatchContent extends Screen<BatchContentState> {
     return [UPC_FIELD_ID, ...this.lineFields.map((f) => lineFieldId(f.input))];
   }
 
+  /**
+   * A scan is not taken while another input of the line holds text, so a new code never inherits
+   * the typed values of the item before it.
+   */
+  get refusesScan(): boolean {
+    const { OfflinePrice, OfflineCost, OfflineQty, OfflineNote } = this.state;
+    return [OfflinePrice, OfflineCost, OfflineQty, OfflineNote].some((text) => text !== '');
+  }
+
   // ---- the inputs
 
   UPCChanged(text: string): void {

@@ -43,6 +43,7 @@ export default function BatchContentView({ screen }: { screen: BatchContent }) {
         enterKeyHint="next"
         onChangeText={(text) => screen.UPCChanged(text)}
         onSubmit={() => void screen.fieldEntered(UPC_FIELD_ID)}
+        refusesScan={() => screen.refusesScan}
       />
       {screen.lineFields.map((f) => (
         <TextField
