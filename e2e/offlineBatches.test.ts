@@ -164,3 +164,28 @@ test('offline batches: recorded with the server gone, edited, kept over a reload
   await expectAlert(page, 'Batch Acme order uploaded: 1 item.');
   await expect(page.getByText(/^Current Batches/)).toHaveCount(0);
 });
+
+test('a second window is told that the offline batches are open in another one', async ({
+  page,
+  context,
+}) => {
+  await connectToDemo(page, 8);
+  await login(page, 'manager', 'manager123', 'Maple Street Market');
+  await page.getByRole('button', { name: 'Process Offline' }).click();
+  await expect(page.getByTestId('screen-header')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await login(second, 'manager', 'manager123', 'Maple Street Market');
+  await second.getByRole('button', { name: 'Process Offline' }).click();
+  await expect(second.getByRole('alertdialog')).toBeVisible();
+  await snap(second, 'offline-other-window');
+  await expectAlert(second, 'The offline batches are open in another window.');
+
+  // The first window goes on as before.
+  await newBatch(page, 'Stock Count', 'First');
+  await countLine(page, '004120001077', '1');
+  await save(page);
+  await expect(batchList(page).getByText('First (1)')).toBeVisible();
+});

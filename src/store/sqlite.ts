@@ -17,12 +17,24 @@ export interface SqliteStorage {
 }
 
 /** Why the device's database could not be used, as the messages word it. */
-export type StoreFailure = 'storage is full' | 'storage is not available';
+export type StoreFailure = 'storage is full' | 'storage is not available' | 'open in another window';
+
+/**
+ * Another window of the app holds the database: each writes the whole file, so two at once would
+ * lose each other's batches.
+ */
+export class OtherWindowError extends Error {
+  override readonly name = 'OtherWindowError';
+  constructor() {
+    super('The offline database is held by another window');
+  }
+}
 
 export type StoreResult<T> = { ok: true; value: T } | { ok: false; reason: StoreFailure };
 
 /** A failure of the engine or the device's storage, as the user is told it. */
 export function failureOf(error: unknown): StoreFailure {
+  if (error instanceof OtherWindowError) return 'open in another window';
   if (isQuotaError(error)) return 'storage is full';
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
   return /quota|SQLITE_FULL|database or disk is full/i.test(text)

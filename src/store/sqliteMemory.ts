@@ -1,5 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
-import type { SqliteStorage } from './sqlite';
+import { OtherWindowError, type SqliteStorage } from './sqlite';
 
 /**
  * A device storage that lives as long as the run (tests): the engine runs as it does in the app.
@@ -8,7 +8,7 @@ import type { SqliteStorage } from './sqlite';
 export class MemorySqliteStorage implements SqliteStorage {
   readonly files = new Map<string, Uint8Array>();
   failWrites: false | 'full' | 'gone' = false;
-  failReads = false;
+  failReads: boolean | 'other window' = false;
   writes = 0;
 
   constructor(
@@ -21,6 +21,7 @@ export class MemorySqliteStorage implements SqliteStorage {
   }
 
   async read(name: string): Promise<Uint8Array | null> {
+    if (this.failReads === 'other window') throw new OtherWindowError();
     if (this.failReads) throw new DOMException('The operation is insecure.', 'SecurityError');
     return this.files.get(name) ?? null;
   }

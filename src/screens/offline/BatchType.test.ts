@@ -143,6 +143,17 @@ describe('Batch Type: the list', () => {
     });
   });
 
+  it('says when another window holds the batches', async () => {
+    const sqlite = newDevice();
+    sqlite.failReads = 'other window';
+    const { h } = await openBatchType({ sqlite });
+    expect(h.ui.currentText).toEqual({
+      title: 'Failed',
+      message: 'The offline batches are open in another window.',
+      buttons: ['OK'],
+    });
+  });
+
   it('the back button goes to the home menu', async () => {
     const { h } = await openBatchType({ over: ['HomePage'], byPath: {} });
     h.platform.pressBack();

@@ -299,9 +299,13 @@ export function lineSummary(type: number, line: OfflineBatchItem): string {
 
 // ---- the device's failures, as the screens word them
 
-export const savedFailure = (reason: StoreFailure): string =>
-  `The batch could not be saved on this device: ${reason}.`;
-export const readFailure = (reason: StoreFailure): string =>
-  `The offline batches could not be read on this device: ${reason}.`;
-export const deleteFailure = (reason: StoreFailure): string =>
-  `The batch could not be deleted on this device: ${reason}.`;
+export const OTHER_WINDOW = 'The offline batches are open in another window.';
+
+const worded =
+  (start: string) =>
+  (reason: StoreFailure): string =>
+    reason === 'open in another window' ? OTHER_WINDOW : `${start}: ${reason}.`;
+
+export const savedFailure = worded('The batch could not be saved on this device');
+export const readFailure = worded('The offline batches could not be read on this device');
+export const deleteFailure = worded('The batch could not be deleted on this device');
