@@ -17,6 +17,7 @@ import {
   totalAmountText,
   updatedStock,
 } from './batchRules';
+import { dropDraft, keepDraft } from './draft';
 import { offlineStore } from './offlineStore';
 
 export const UPC_FIELD_ID = 'offline-upc';
@@ -172,6 +173,7 @@ export class BatchContent extends Screen<BatchContentState> {
     };
     this.set({ BatchItems: [...this.state.BatchItems, line], lastBatchItemID: id.value, ...CLEARED_INPUTS });
     this.focusUpc();
+    await this.keepDraft();
   });
 
   private sayDuplicate(upc: string, typed: number | null): void {
@@ -200,11 +202,17 @@ export class BatchContent extends Screen<BatchContentState> {
     this.focusUpc();
   }
 
-  /** The first line of a visit takes the store's next id, each further one the last plus 1. */
-  private nextLineId(): Promise<StoreResult<number>> {
+  /**
+   * The first line of a visit takes the store's next id, each further one the last plus 1. A batch
+   * taken back from its draft holds lines the store has not seen: the first id also passes them.
+   */
+  private async nextLineId(): Promise<StoreResult<number>> {
     const last = this.state.lastBatchItemID;
-    if (last !== null) return Promise.resolve({ ok: true, value: last + 1 });
-    return this.stored(() => offlineStore(this.app).NextBatchItemId());
+    if (last !== null) return { ok: true, value: last + 1 };
+    const next = await this.stored(() => offlineStore(this.app).NextBatchItemId());
+    if (!next.ok) return next;
+    const above = Math.max(0, ...this.state.BatchItems.map((l) => l.BItemID)) + 1;
+    return { ok: true, value: Math.max(next.value, above) };
   }
 
   /** The delete icon of a line: only the screen's list changes, the store at the next save. */
@@ -217,12 +225,23 @@ export class BatchContent extends Screen<BatchContentState> {
     });
   }
 
-  private removeLines(upc: string): void {
+  private removeLines(upc: string): Promise<void> {
     if (!this.state.BatchItems.some((l) => l.UPC === upc)) {
       this.say(`Item : ${upc} does not exist.`);
-      return;
+      return Promise.resolve();
     }
     this.set({ BatchItems: this.state.BatchItems.filter((l) => l.UPC !== upc) });
+    return this.keepDraft();
+  }
+
+  /** A new batch's lines kept on the device as they change; an edited batch is kept by the store. */
+  private async keepDraft(): Promise<void> {
+    const batch = this.session.CurrentBatch;
+    if (!batch || !this.session.IsBatchAdd) return;
+    await keepDraft(this.app.kv, {
+      StoreID: String(this.session.StoreID),
+      batch: { ...batch, BatchItems: this.state.BatchItems },
+    });
   }
 
   // ---- save and back
@@ -253,7 +272,9 @@ export class BatchContent extends Screen<BatchContentState> {
       this.sayFailed(savedFailure(saved.reason));
       return;
     }
+    const wasNew = this.session.IsBatchAdd;
     this.session.CurrentBatch = null;
+    if (wasNew) await dropDraft(this.app.kv);
     if (!this.isClosed) this.app.navigate('header');
   });
 
@@ -264,6 +285,8 @@ export class BatchContent extends Screen<BatchContentState> {
       return;
     }
     this.app.ui.hideKeyboard();
+    // A new batch left with no lines leaves nothing behind, its draft included.
+    if (this.session.IsBatchAdd) void this.track(dropDraft(this.app.kv));
     this.app.navigate('header');
   }
 

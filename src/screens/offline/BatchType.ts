@@ -17,6 +17,7 @@ import {
   readFailure,
   shownBatchRows,
 } from './batchRules';
+import { draftUnder, dropDraft, loadDraft } from './draft';
 import { offlineStore } from './offlineStore';
 import {
   CHOICE_LABELS,
@@ -90,7 +91,35 @@ export class BatchType extends Screen<BatchTypeState> {
       allowStockChange: s.UserPermission?.Item_ChangeQty === true,
     });
     await this.LoadAllBatches();
+    await this.offerDraft();
   }
+
+  /** A new batch left unsaved (the app was closed or killed) is offered back. */
+  private async offerDraft(): Promise<void> {
+    const draft = await loadDraft(this.app.kv);
+    if (!draft || draft.StoreID !== String(this.session.StoreID) || !this.isTop) return;
+    this.alert({
+      message: `Continue the unsaved batch ${draft.batch.BatchName}?`,
+      // No "No" or "Cancel": a stray scan presses those, and this answer throws the batch away.
+      buttons: [
+        { text: 'Continue', onPress: () => this.continueDraft(draft.batch) },
+        { text: 'Discard', onPress: () => dropDraft(this.app.kv) },
+      ],
+      cancelable: false,
+    });
+  }
+
+  private readonly continueDraft = this.action(async (batch: OfflineBatch) => {
+    const id = await this.stored(() => offlineStore(this.app).NextBatchId());
+    if (!id.ok) {
+      this.sayFailed(readFailure(id.reason));
+      return;
+    }
+    if (!this.isTop) return;
+    this.session.CurrentBatch = draftUnder(batch, id.value);
+    this.session.IsBatchAdd = true;
+    this.app.navigate('content');
+  });
 
   /** The list of this store's batches. */
   async LoadAllBatches(): Promise<void> {
