@@ -1,4 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { findChromium } from '../scripts/chromium';
 import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
@@ -188,4 +194,134 @@ test('a second window is told that the offline batches are open in another one',
   await countLine(page, '004120001077', '1');
   await save(page);
   await expect(batchList(page).getByText('First (1)')).toBeVisible();
+});
+
+const ROUNDS = 6;
+
+/** A new count of 1,000 lines, as the app keeps a batch being entered. */
+function draftOf(round: number): string {
+  const first = round * 1000 + 1;
+  const BatchID = 100 + round;
+  return JSON.stringify({
+    StoreID: '1',
+    batch: {
+      BatchID,
+      BatchType: 3,
+      BatchName: `Kill ${round}`,
+      IsUpdateOrReplace: null,
+      lblType: null,
+      invoiceNo: '',
+      invoiceDate: '',
+      BatchItems: Array.from({ length: 1000 }, (_, i) => ({
+        BItemID: first + i,
+        BatchID,
+        UPC: `K${round}-${i}`,
+        Price: null,
+        Cost: null,
+        StockQty: i,
+        Note: '',
+        IsCaseOrUnit: null,
+        RestockType: null,
+      })),
+    },
+  });
+}
+
+/** The processes of the browser of a profile folder. */
+function browserPids(profile: string): string[] {
+  try {
+    return execFileSync('pgrep', ['-f', `--user-data-dir=${profile}`], { encoding: 'utf8' })
+      .split(/\s+/)
+      .filter(Boolean);
+  } catch {
+    return [];
+  }
+}
+
+/** The browser of a profile folder, killed at once (SIGKILL), every one of its processes. */
+function killBrowserOf(profile: string, pids = browserPids(profile)): void {
+  for (const pid of pids) {
+    try {
+      process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
+  }
+}
+
+async function readStoredDatabase(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const opening = indexedDB.open('brelm-mobile-sqlite');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(null);
+          const got = db.transaction('files').objectStore('files').get('test.db');
+          got.onerror = () => reject(got.error);
+          got.onsuccess = () => {
+            const value = got.result as { bytes?: Uint8Array } | Uint8Array | undefined;
+            const bytes = value instanceof Uint8Array ? value : value?.bytes;
+            resolve(bytes ? Array.from(bytes) : null);
+          };
+        };
+      }),
+  );
+}
+
+test('a browser killed mid-save of a 1,000-line batch leaves every batch whole or absent', async ({
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const profile = mkdtempSync(join(tmpdir(), 'brelm-kill-'));
+  const launch = (): Promise<BrowserContext> =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      baseURL,
+      viewport: { width: 400, height: 800 },
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+  try {
+    for (let round = 1; round <= ROUNDS; round++) {
+      const context = await launch();
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      if (round === 1) await connectToDemo(page, 8);
+      await login(page, 'manager', 'manager123', 'Maple Street Market');
+      // The count a killed WebView left behind, offered back and saved.
+      await page.evaluate((draft) => localStorage.setItem('OfflineBatchDraft', draft), draftOf(round));
+      await page.getByRole('button', { name: 'Process Offline' }).click();
+      await expectAlert(page, `Continue the unsaved batch Kill ${round}?`, 'Continue');
+      await expect(page.getByText('Batch-Items (1000)')).toBeVisible();
+      const pids = browserPids(profile);
+      const saveButton = page.getByRole('button', { name: 'Save' });
+      await saveButton.hover();
+      // The press goes out and the browser dies from at once to about as long as the save takes.
+      const pressed = saveButton.click({ noWaitAfter: true }).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, (round - 1) * 5));
+      killBrowserOf(profile, pids);
+      await pressed;
+      await Promise.race([context.close().catch(() => undefined), new Promise((r) => setTimeout(r, 3000))]);
+    }
+    const context = await launch();
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    const bytes = await readStoredDatabase(page);
+    await context.close();
+    if (bytes === null) return;
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(new Uint8Array(bytes));
+    expect(db.exec('PRAGMA integrity_check')[0].values).toEqual([['ok']]);
+    const counts =
+      db.exec(
+        'SELECT b.BatchName, COUNT(i.BItemID) FROM Batch b LEFT JOIN BatchItem i ON i.BatchID = b.BatchID GROUP BY b.BatchID',
+      )[0]?.values ?? [];
+    for (const [name, count] of counts) expect({ name, count }).toEqual({ name, count: 1000 });
+    console.log(`killed mid-save ${ROUNDS} times: ${counts.length} batches stored whole, none in part`);
+    db.close();
+  } finally {
+    killBrowserOf(profile);
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
