@@ -95,6 +95,9 @@ describe('Batch content: adding lines', () => {
     const content = await startBatch(h, screen, { type: 3 });
     if (!content) throw new Error('no content');
     await addLine(h, content, { upc: 'A', qty: '1' });
+    // Lines stored meanwhile (another run on the device) are not seen: the store is not read again.
+    const other = await openBatchType({ sqlite });
+    await savedBatch(other.h, other.screen, { type: 4 }, [{ upc: 'Z', qty: '1' }]);
     await addLine(h, content, { upc: 'B', qty: '1' });
     await addLine(h, content, { upc: 'C', qty: '1' });
     expect(content.state.BatchItems.map((l) => [l.BItemID, l.BatchID])).toEqual([
