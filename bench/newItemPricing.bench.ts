@@ -4,6 +4,7 @@
  * recompute, the state change and its listeners; no view drawn).
  * Run: node --import tsx bench/newItemPricing.bench.ts
  */
+
 import type { PackEntry } from '../src/api/modules/newItem';
 import { App } from '../src/app/App';
 import type { Platform } from '../src/app/platform';
@@ -19,6 +20,8 @@ import {
   RecalculatePackCost,
 } from '../src/screens/items/newItemPricing';
 import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
+import { MemorySqliteStorage } from '../src/store/sqliteMemory';
+import { nodeSqlEngine } from '../src/store/sqliteNode';
 import { printMachine, time } from './timing';
 
 const PACKS: PackEntry[] = [1, 2, 5, 6, 12, 24, 36].map((units, i) => ({
@@ -95,6 +98,7 @@ const platform: Platform = {
   kv: new MemoryStore(),
   keepsData: true,
   storageRoom: ALWAYS_ROOM,
+  sqlite: new MemorySqliteStorage(nodeSqlEngine),
   attachBackButton: () => {},
   exit: () => {},
   openLink: () => {},

@@ -12,6 +12,8 @@ import { saveBody, shownFrom } from '../src/screens/purchasing/itemList';
 import { PurchaseItemDetail } from '../src/screens/purchasing/PurchaseItemDetail';
 import { purchaseCurrentItem } from '../src/screens/purchasing/searchFound';
 import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
+import { MemorySqliteStorage } from '../src/store/sqliteMemory';
+import { nodeSqlEngine } from '../src/store/sqliteNode';
 import { printMachine, time } from './timing';
 
 const us = (n: number) => `${(n * 1000).toFixed(2)} µs`;
@@ -54,6 +56,7 @@ const platform: Platform = {
   kv: new MemoryStore(),
   keepsData: true,
   storageRoom: ALWAYS_ROOM,
+  sqlite: new MemorySqliteStorage(nodeSqlEngine),
   attachBackButton: () => {},
   exit: () => {},
   openLink: () => {},

@@ -4,6 +4,7 @@
  * from the time the requests spend in the server, and the heap as the cycles go on.
  * Run: node --import tsx bench/stockCount.bench.ts
  */
+
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -21,6 +22,8 @@ import { ItemLookup } from '../src/screens/lookup/ItemLookup';
 import { EnterStock } from '../src/screens/stock/EnterStock';
 import { StockHome } from '../src/screens/stock/StockHome';
 import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
+import { MemorySqliteStorage } from '../src/store/sqliteMemory';
+import { nodeSqlEngine } from '../src/store/sqliteNode';
 import { TestUi } from '../src/testing/TestUi';
 import { printMachine, stats } from './timing';
 
@@ -64,6 +67,7 @@ const app = new App(
     kv: new MemoryStore(),
     keepsData: true,
     storageRoom: ALWAYS_ROOM,
+    sqlite: new MemorySqliteStorage(nodeSqlEngine),
     attachBackButton: () => {},
     exit: () => {},
     openLink: () => {},

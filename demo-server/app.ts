@@ -5,6 +5,7 @@ import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './e
 import { holdOrderEndpoints, holdSaveRefusalControl } from './endpoints/holdOrders';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
+import { offlineEndpoints } from './endpoints/offline';
 import { purchasingEndpoints } from './endpoints/purchasing';
 import { reportEndpoints } from './endpoints/reports';
 import { restockEndpoints } from './endpoints/restock';
@@ -52,6 +53,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...reportEndpoints,
   ...holdOrderEndpoints,
   ...purchasingEndpoints,
+  ...offlineEndpoints,
 ];
 
 export interface DemoOptions {

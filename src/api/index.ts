@@ -2,6 +2,7 @@ import { holdOrderRequests } from './modules/holdOrders';
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
+import { offlineUploadRequests } from './modules/offlineUpload';
 import { type PurchaseKind, purchasingRequests } from './modules/purchasing';
 import { remotePrintRequests } from './modules/remotePrint';
 import { restockRequests } from './modules/restock';
@@ -23,6 +24,7 @@ export function createServerApi(frame: RequestFrame, session: () => FacilitySour
     updateItem: updateItemRequests(frame),
     holdOrders: holdOrderRequests(frame),
     purchasing: purchasingRequests(frame, session),
+    offlineUpload: offlineUploadRequests(frame),
   };
 }
 

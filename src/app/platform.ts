@@ -1,6 +1,7 @@
 import type { Transport } from '../api/types';
 import type { PlainDate } from '../lib/dates';
 import type { KeyValueStore, StorageRoom } from '../store/kv';
+import type { SqliteStorage } from '../store/sqlite';
 import type { AttachBackButton } from './backGuard';
 import type { WindowSize } from './screenScale';
 
@@ -12,6 +13,8 @@ export interface Platform {
   keepsData: boolean;
   /** Whether the store is out of room for writes: what it holds can still be read. */
   storageRoom: StorageRoom;
+  /** Where the offline database lives; its engine loads when the offline screens first open. */
+  sqlite: SqliteStorage;
   attachBackButton: AttachBackButton;
   /** Leave the application (the back button on the login screen). */
   exit(): void;

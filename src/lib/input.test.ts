@@ -11,6 +11,10 @@ describe('input filters', () => {
     ['signed', '-a12', '12'],
     ['signed', '5--3', '53'],
     ['signed', '12-', '12-'],
+    ['signed', '-.5', '5'],
+    ['signedPoints', '-.5', '-.5'],
+    ['signedPoints', '-a1.5', '1.5'],
+    ['signedPoints', 'abc', 'abc'],
     ['none', ' A-b ', ' A-b '],
   ] as const)('%s cleans %j to %j', (filter, typed, cleaned) => {
     expect(applyFilter(filter, typed)).toBe(cleaned);

@@ -1,5 +1,5 @@
 /** How a field cleans each change before it is taken. */
-export type InputFilter = 'digits' | 'decimal' | 'signed' | 'none';
+export type InputFilter = 'digits' | 'decimal' | 'signed' | 'signedPoints' | 'none';
 
 /** Digits only. */
 export function digitsOnly(text: string): string {
@@ -19,6 +19,11 @@ export function signedFilter(text: string): string {
   return text.replace(/-[^0-9]/g, '');
 }
 
+/** The signed filter, except that a minus sign followed by a decimal point also stays. */
+export function signedWithPoints(text: string): string {
+  return text.replace(/-[^0-9.]/g, '');
+}
+
 export function applyFilter(filter: InputFilter, text: string): string {
   switch (filter) {
     case 'digits':
@@ -27,6 +32,8 @@ export function applyFilter(filter: InputFilter, text: string): string {
       return digitsAndPoints(text);
     case 'signed':
       return signedFilter(text);
+    case 'signedPoints':
+      return signedWithPoints(text);
     default:
       return text;
   }

@@ -124,6 +124,14 @@ export const SCREENS = {
     () => import('./purchasing/PurchaseItemDetail').then((m) => m.PurchaseItemDetail),
     () => import('./purchasing/PurchaseItemDetailView'),
   ),
+  header: screenRow(
+    () => import('./offline/BatchType').then((m) => m.BatchType),
+    () => import('./offline/BatchTypeView'),
+  ),
+  content: screenRow(
+    () => import('./offline/BatchContent').then((m) => m.BatchContent),
+    () => import('./offline/BatchContentView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;

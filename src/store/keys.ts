@@ -19,6 +19,8 @@ export const KEYS = {
   SelectedSubStoreID: 'SelectedSubStoreID',
   UserDetails: 'UserDetails',
   Allow2Change: 'Allow2Change',
+  /** The offline batch being entered and not saved yet. */
+  OfflineBatchDraft: 'OfflineBatchDraft',
 } as const;
 
 export type StoredKey = keyof typeof KEYS;

@@ -9,10 +9,13 @@ import type { UiPort } from '../app/ui';
 import type { PlainDate } from '../lib/dates';
 import { rowOf, type ScreenOf } from '../screens/index';
 import { type KeyValueStore, MemoryStore, RoomWatchedStore } from '../store/kv';
+import { MemorySqliteStorage } from '../store/sqliteMemory';
+import { nodeSqlEngine } from '../store/sqliteNode';
 import { recordingTransport, type SentRequest } from './recording';
 import { TestUi } from './TestUi';
 
 export interface TestPlatform extends Platform {
+  sqlite: MemorySqliteStorage;
   /** The app's store: the test's memory store, its room watched as on a device. */
   kv: KeyValueStore;
   exits: number;
@@ -58,6 +61,8 @@ export interface HarnessOptions {
   store?: MemoryStore;
   settings?: Partial<AppSettings>;
   start?: boolean;
+  /** The device's offline database storage; a fresh empty one unless the test gives one. */
+  sqlite?: MemorySqliteStorage;
   /** The device clock's date; a fixed day unless the test names one. */
   today?: PlainDate;
 }
@@ -95,6 +100,7 @@ export function buildHarness<U extends UiPort>(
     kv: watched,
     keepsData: true,
     storageRoom: watched,
+    sqlite: options.sqlite ?? new MemorySqliteStorage(nodeSqlEngine),
     exits: 0,
     opened: [],
     warningsSilenced: false,

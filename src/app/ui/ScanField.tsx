@@ -27,8 +27,17 @@ function modalOpen(): boolean {
  * and no other text field has the focus, typed keys come here: a scan after a tap on a switch or
  * on blank space still lands in the field and searches.
  */
-export function ScanField(props: TextFieldProps & { onSubmit: () => void }) {
+export function ScanField(
+  allProps: TextFieldProps & {
+    onSubmit: () => void;
+    /** While true a scan is not taken, and the scan notice says so; every input stays. */
+    refusesScan?: () => boolean;
+  },
+) {
+  const { refusesScan, ...props } = allProps;
   const { id, onSubmit, onChangeText } = props;
+  const refuses = useRef(refusesScan);
+  refuses.current = refusesScan;
   const submit = useRef(onSubmit);
   submit.current = onSubmit;
   const change = useRef(onChangeText);
@@ -46,6 +55,7 @@ export function ScanField(props: TextFieldProps & { onSubmit: () => void }) {
           change.current(code);
           submit.current();
         },
+        refuses: () => refuses.current?.() === true,
       }),
     [id],
   );

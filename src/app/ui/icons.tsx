@@ -1,6 +1,7 @@
 /** Small line icons drawn inline, so the header needs no image requests. */
 export type IconName =
   | 'back'
+  | 'next'
   | 'home'
   | 'cart'
   | 'settings'
@@ -16,6 +17,7 @@ export type IconName =
 
 const PATHS: Record<IconName, string> = {
   back: 'M15 5l-7 7 7 7',
+  next: 'M5 12h14M13 5l7 7-7 7',
   home: 'M3 11l9-8 9 8M5 10v10h5v-6h4v6h5V10',
   cart: 'M3 4h2l2.5 11h11L21 8H6.5M9 20a1 1 0 1 0 0 .1M18 20a1 1 0 1 0 0 .1',
   settings:

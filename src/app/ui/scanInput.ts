@@ -19,6 +19,8 @@ export interface ScanTarget {
   element(): HTMLInputElement | null;
   /** Replace the field's text with the code and submit it. */
   take(code: string): void;
+  /** True while the screen would not take a scan (a line's other inputs hold what was typed). */
+  refuses?(): boolean;
 }
 
 /** An open dialog, while it is drawn; `dismiss` is its "nothing happens" answer, if it has one. */
@@ -222,6 +224,10 @@ export function installScanInput(
         deliverHeld();
         return;
       case 'submit':
+        if (target?.refuses?.()) {
+          notice.show(scanIgnoredMessage(code));
+          return;
+        }
         target?.element()?.focus();
         target?.take(code);
         return;

@@ -1,5 +1,6 @@
 import { plainDateOf } from '../../lib/dates';
 import { browserStore } from '../../store/kv';
+import type { SqliteStorage } from '../../store/sqlite';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
 import { webTransport } from './relayTransport';
@@ -15,6 +16,7 @@ export function createWebPlatform(win: Window = window): Platform {
     kv,
     keepsData,
     storageRoom: room,
+    sqlite: lazySqliteStorage(win),
     attachBackButton(onPress) {
       leave = attachHistoryBackButton(onPress, win).leave;
     },
@@ -33,5 +35,20 @@ export function createWebPlatform(win: Window = window): Platform {
     registerRoot(name) {
       win.document.title = name;
     },
+  };
+}
+
+/** The offline database's storage, its code fetched with the offline screens, not with the first page. */
+function lazySqliteStorage(win: Window): SqliteStorage {
+  let loaded: Promise<SqliteStorage> | undefined;
+  const storage = () => {
+    loaded ??= import('./sqliteStorage').then((m) => m.indexedDbSqliteStorage(win));
+    return loaded;
+  };
+  return {
+    engine: () => storage().then((s) => s.engine()),
+    read: (name) => storage().then((s) => s.read(name)),
+    write: (name, bytes) => storage().then((s) => s.write(name, bytes)),
+    seed: () => storage().then((s) => s.seed()),
   };
 }

@@ -5,6 +5,7 @@ import { itemsActions } from '../../screens/items/items.fuzz';
 import { newItemActions } from '../../screens/items/newItem.fuzz';
 import { labelsActions } from '../../screens/labels/labels.fuzz';
 import { lookupActions } from '../../screens/lookup/lookup.fuzz';
+import { offlineActions } from '../../screens/offline/offline.fuzz';
 import { purchasingActions } from '../../screens/purchasing/purchasing.fuzz';
 import { reportsActions } from '../../screens/reports/reports.fuzz';
 import { stockActions } from '../../screens/stock/stock.fuzz';
@@ -22,4 +23,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...reportsActions,
   ...holdOrdersActions,
   ...purchasingActions,
+  ...offlineActions,
 ];
