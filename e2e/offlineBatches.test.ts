@@ -230,7 +230,7 @@ function draftOf(round: number): string {
 /** The processes of the browser of a profile folder. */
 function browserPids(profile: string): string[] {
   try {
-    return execFileSync('pgrep', ['-f', `--user-data-dir=${profile}`], { encoding: 'utf8' })
+    return execFileSync('pgrep', ['-f', '--', `--user-data-dir=${profile}`], { encoding: 'utf8' })
       .split(/\s+/)
       .filter(Boolean);
   } catch {
@@ -287,7 +287,15 @@ test('a browser killed mid-save of a 1,000-line batch leaves every batch whole o
       const context = await launch();
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto('/');
-      if (round === 1) await connectToDemo(page, 8);
+      // A browser killed before it wrote its storage out may have lost the stored server: connect again.
+      const stored = await page
+        .getByLabel('Select Store :')
+        .waitFor({ timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!stored) await connectToDemo(page, 8);
       await login(page, 'manager', 'manager123', 'Maple Street Market');
       // The count a killed WebView left behind, offered back and saved.
       await page.evaluate((draft) => localStorage.setItem('OfflineBatchDraft', draft), draftOf(round));

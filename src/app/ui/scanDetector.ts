@@ -16,8 +16,9 @@ export const SCAN_KEY_GAP_MS = 35;
 /**
  * Characters let through as typing that a scan follows this soon are that scan's own start, cut off
  * by a stall between two of its keys (a loaded device); they are taken back and searched with it.
+ * A person's keys come further apart than this, so a count typed just before a scan stays typed.
  */
-export const SCAN_JOIN_GAP_MS = 250;
+export const SCAN_JOIN_GAP_MS = 80;
 
 export interface ScanThresholds {
   minChars: number;

@@ -154,21 +154,19 @@ describe('scan input', () => {
     field('count').focus();
     keys('00412', 3, false);
     // A stall of the device between two keys of the scan: the start is typed meanwhile.
-    clock += 80;
-    act(() => vi.advanceTimersByTime(80));
+    clock += 50;
+    act(() => vi.advanceTimersByTime(50));
     expect(field('count').value).toBe('00412');
     keys('0001077', 3);
     expect(submitted).toEqual(['004120001077']);
     expect(field('count').value).toBe('');
   });
 
-  it('leaves typing alone that a scan follows only after a while', () => {
+  it('leaves a count typed by hand alone, when a scan follows it as soon as a person can', () => {
     const submitted: string[] = [];
     render(<Screen submitted={submitted} />);
     field('count').focus();
-    keys('12', 120, false);
-    clock += 400;
-    act(() => vi.advanceTimersByTime(400));
+    keys('12', 100, false);
     keys('004120001077', 3);
     expect(submitted).toEqual(['004120001077']);
     expect(field('count').value).toBe('12');
@@ -182,6 +180,21 @@ describe('scan input', () => {
     keys('004307001074', 3);
     expect(submitted).toEqual([]);
     expect(field('count').value).toBe('');
+    host.endBusy();
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(submitted).toEqual(['004307001074']);
+  });
+
+  it('keeps a scan whole that a stall split while the screen was busy', async () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    host.isBusy = true;
+    keys('00430700', 3, false);
+    clock += 50;
+    act(() => vi.advanceTimersByTime(50));
+    keys('1074', 3);
     host.endBusy();
     await act(async () => {
       await vi.runAllTimersAsync();

@@ -159,7 +159,8 @@ export function installScanInput(
 
   /** The characters last let through as typing, while a scan may still claim them. */
   let recent: {
-    field: HTMLInputElement | HTMLTextAreaElement;
+    /** Null while the screen was busy: nothing was typed, and the text waits only for a scan. */
+    field: HTMLInputElement | HTMLTextAreaElement | null;
     before: string;
     after: string;
     text: string;
@@ -176,7 +177,14 @@ export function installScanInput(
     if (text === '') return;
     const claimable = recent;
     recent = null;
-    if (host.busy()) return;
+    if (host.busy()) {
+      // A busy screen takes no typing; a scan that follows at once may still claim it as its start.
+      if (at !== undefined) {
+        const goesOn = claimable !== null && claimable.field === null;
+        recent = { field: null, before: '', after: '', text: goesOn ? claimable.text + text : text, at };
+      }
+      return;
+    }
     let field = textField(document.activeElement);
     if (!field) {
       // Typed with no text field focused: the shown screen's scan field takes them.
@@ -202,8 +210,11 @@ export function installScanInput(
   const claimTyped = (code: string, start: number): string => {
     const typed = recent;
     recent = null;
-    if (!typed || start - typed.at > SCAN_JOIN_GAP_MS || typed.field.value !== typed.after) return code;
-    typeInto(typed.field, typed.before, true);
+    if (!typed || start - typed.at > SCAN_JOIN_GAP_MS) return code;
+    if (typed.field !== null) {
+      if (typed.field.value !== typed.after) return code;
+      typeInto(typed.field, typed.before, true);
+    }
     return typed.text + code;
   };
 
