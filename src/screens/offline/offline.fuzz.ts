@@ -38,6 +38,8 @@ export const offlineActions: FuzzAction[] = [
   {
     name: 'Batch Type: the label printer data of an upload',
     check: 'strict',
+    // -7: the store has no label printing; the server's text with no title.
+    refusals: { [-7]: {} },
     setup: (h) => withBatch(h, 7),
     run: listReplyKeepsBatch,
   },
