@@ -78,6 +78,14 @@ for (const theme of ['light', 'dark'] as const) {
       await expectNoSeriousViolations(page, 'lookup');
       await expectTouchSizes(page, 'lookup');
       await snap(page, `a11y-lookup-${theme}`);
+
+      // A scan of a multi-pack: the choice of pack, a dialog over the lookup.
+      await page.keyboard.type('2001');
+      await page.keyboard.press('Enter');
+      const choice = page.getByRole('dialog', { name: 'Fizzwell Cola Cans' });
+      await expect(choice).toBeVisible();
+      await expectNoSeriousViolations(page, 'lookup, pack choice');
+      await snap(page, `a11y-lookup-choice-${theme}`);
     });
   });
 }
