@@ -7,12 +7,13 @@ const FONT = 'Segoe UI, Roboto, Arial, sans-serif';
  * with its own fonts, which is most of what a cheap handheld spends drawing the login screen.
  */
 export function BrandLogo({ brand, className }: { brand: Brand; className?: string }) {
-  const [color, accent] = brand.logo === 'halvex' ? ['#7a1f3d', '#a4486a'] : ['#0b5394', '#3d6fa5'];
+  // The colours are the theme's (kit.css), so the name stays readable on a dark background.
+  const classes = [className, `brand-logo-${brand.logo}`].filter(Boolean).join(' ');
   return (
-    <svg className={className} viewBox="0 0 240 72" role="img" aria-label={brand.suiteName}>
+    <svg className={classes} viewBox="0 0 240 72" role="img" aria-label={brand.suiteName}>
       {brand.logo === 'halvex' ? (
         <>
-          <circle cx="34" cy="36" r="30" fill={color} />
+          <circle className="brand-logo-mark" cx="34" cy="36" r="30" />
           <path
             d="M20 18v36M48 18v36M20 36h28"
             fill="none"
@@ -23,7 +24,7 @@ export function BrandLogo({ brand, className }: { brand: Brand; className?: stri
         </>
       ) : (
         <>
-          <rect x="2" y="6" width="60" height="60" rx="14" fill={color} />
+          <rect className="brand-logo-mark" x="2" y="6" width="60" height="60" rx="14" />
           <path
             d="M16 20h32L18 52h32"
             fill="none"
@@ -34,10 +35,10 @@ export function BrandLogo({ brand, className }: { brand: Brand; className?: stri
           />
         </>
       )}
-      <text x="74" y="46" font-family={FONT} font-size="30" font-weight="700" fill={color}>
+      <text className="brand-logo-name" x="74" y="46" font-family={FONT} font-size="30" font-weight="700">
         {brand.logo === 'halvex' ? 'Halvex' : 'Zentravo'}
       </text>
-      <text x="76" y="64" font-family={FONT} font-size="13" letter-spacing="3" fill={accent}>
+      <text className="brand-logo-tagline" x="76" y="64" font-family={FONT} font-size="13" letter-spacing="3">
         POINT OF SALE
       </text>
     </svg>

@@ -33,6 +33,18 @@ describe('WebUi focus', () => {
     expect(document.activeElement).toBe(input);
   });
 
+  it('selects the text of a field that can take the focus only later (behind a closing dialog)', async () => {
+    const input = field('pwd');
+    input.value = 'wrong';
+    input.disabled = true;
+    new WebUi().selectField('pwd');
+    expect(document.activeElement).not.toBe(input);
+    input.disabled = false;
+    await frame();
+    expect(document.activeElement).toBe(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 5]);
+  });
+
   it('gives up the wait when the keyboard is hidden or another field is asked for', async () => {
     const ui = new WebUi();
     ui.focusField('sku');

@@ -75,6 +75,15 @@ export class WebUi implements UiPort {
   private focusTicket = 0;
 
   focusField(id: string): void {
+    this.moveFocus(id, false);
+  }
+
+  /** The text is selected when the focus lands, which may be after a closing dialog has gone. */
+  selectField(id: string): void {
+    this.moveFocus(id, true);
+  }
+
+  private moveFocus(id: string, select: boolean): void {
     const ticket = ++this.focusTicket;
     // Never behind an open alert: the alert's answer asks for the field again.
     if (this.hasAlert) return;
@@ -82,7 +91,9 @@ export class WebUi implements UiPort {
       const el = document.getElementById(id);
       if (!(el instanceof HTMLElement)) return false;
       el.focus();
-      return document.activeElement === el;
+      if (document.activeElement !== el) return false;
+      if (select && el instanceof HTMLInputElement) el.select();
+      return true;
     };
     // A screen shown again is drawn by the render already queued: focus right after it, in the same
     // task, so a scanner's first characters never go nowhere.
@@ -103,12 +114,6 @@ export class WebUi implements UiPort {
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
     });
-  }
-
-  selectField(id: string): void {
-    this.focusField(id);
-    const el = document.getElementById(id);
-    if (el instanceof HTMLInputElement && document.activeElement === el) el.select();
   }
 
   /** The tallest the visible area has been: the window with no on-screen keyboard over it. */

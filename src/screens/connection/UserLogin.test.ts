@@ -3,9 +3,10 @@ import { demoServer } from '../../../demo-server/testkit';
 import type { Transport } from '../../api/types';
 import { createHarness, type HarnessOptions, type TestHarness } from '../../testing/harness';
 import { scriptedTransport } from '../../testing/recording';
-import { dropped, profile, refused, stored } from './fixtures';
+import { ok } from '../../testing/replies';
+import { connected, dropped, profile, refused, stored } from './fixtures';
 import type { ServerConnection } from './ServerConnection';
-import type { UserLogin } from './UserLogin';
+import { NO_SERVER_LINE, type UserLogin } from './UserLogin';
 
 const stores = [
   { StoreID: 1, StoreName: 'North' },
@@ -148,6 +149,8 @@ describe('Login checks, in order', () => {
     ],
   ])('%s', async (_, kv, store, user, password, message, focused) => {
     const h = await start({ kv });
+    // Only the moves of the message's OK: the start's own is tested with the focus rules.
+    h.ui.focused.length = 0;
     const s = fill(h, user, password);
     s.selectStore(store);
     await s.Login();
@@ -360,6 +363,78 @@ describe('UserLogin navigation', () => {
     loginOf(h).nextToPassword();
     expect(h.ui.focused).toEqual(['login-password']);
   });
+});
+
+describe('UserLogin: where a newcomer starts and the cursor waits', () => {
+  it('with no server chosen says where to go first, and puts the cursor nowhere', async () => {
+    const h = await start({});
+    expect(loginOf(h).noServerChosen).toBe(true);
+    expect(NO_SERVER_LINE).toBe('No server chosen: tap ⚙ to add one');
+    expect(h.ui.focused).toEqual([]);
+  });
+
+  it.each([
+    ['a stored chosen profile', chosen8],
+    // The list edited so that no profile is chosen: the last server is still the one logged in to.
+    ['a server held from before the list was edited', stored([brelm7], { SelectedServerName: 'Gone' })],
+  ])('with %s the line goes and the cursor waits in "Username"', async (_, kv) => {
+    const h = createHarness({ kv });
+    h.app.session.apiHostName = '10.0.0.6:5050';
+    await h.settled();
+    expect(loginOf(h).noServerChosen).toBe(false);
+    expect(h.ui.focused).toEqual(['login-username']);
+  });
+
+  it('after a connect the line goes and the cursor is in "Username"', async () => {
+    const h = await start({
+      kv: stored([brelm7], { SelectedServerName: 'Seven' }),
+      transport: scriptedTransport([connected(false, 1)]),
+    });
+    h.app.session.apiHostName = '';
+    loginOf(h).openSettings();
+    await h.settled();
+    h.ui.focused.length = 0;
+    await (h.top() as ServerConnection).ConnectToServer();
+    await h.settled();
+    expect(h.app.nav.routes).toEqual(['UserLogin']);
+    expect(loginOf(h).noServerChosen).toBe(false);
+    expect(h.ui.focused).toEqual(['login-username']);
+  });
+
+  it('after a logout the cursor is in "Username", the typed name kept', async () => {
+    const h = await start({ kv: chosen8, transport: scriptedTransport([loginReply(), ok(null)]) });
+    const s = fill(h, 'admin', 'pw');
+    s.selectStore('2');
+    await s.Login();
+    await h.settled();
+    expect(h.topRoute()).toBe('HomePage');
+    h.ui.focused.length = 0;
+    h.platform.pressBack();
+    await h.press('OK');
+    expect(h.app.nav.routes).toEqual(['UserLogin']);
+    expect(h.ui.focused).toEqual(['login-username']);
+    expect(s.state).toMatchObject({ UserID: 'admin', Pwd: '' });
+  });
+
+  it.each([
+    ['refused', refused('Invalid User Name or Password.')],
+    ['unanswered', dropped],
+  ])(
+    'a login %s puts the cursor back in "Password" with its text selected, the fields kept',
+    async (_, reply) => {
+      const h = await start({ kv: chosen8, transport: scriptedTransport([reply]) });
+      const s = fill(h, 'admin', 'wrong');
+      s.selectStore('2');
+      h.ui.focused.length = 0;
+      await s.Login();
+      expect(h.ui.selected).toEqual([]);
+      await h.press('OK');
+      expect(h.ui.focused).toEqual(['login-password']);
+      expect(h.ui.selected).toEqual(['login-password']);
+      expect(s.state).toMatchObject({ UserID: 'admin', Pwd: 'wrong', selectedStore: '2' });
+      expect(h.topRoute()).toBe('UserLogin');
+    },
+  );
 });
 
 describe('against the demo servers', () => {

@@ -16,6 +16,8 @@ export const ENTER_USER_NAME = 'Please enter User Name.';
 export const ENTER_PASSWORD = 'Please enter Password.';
 export const SELECT_STORE_LABEL = 'Select Store :';
 export const SELECT_STORE_ENTRY = '--- Select Store ---';
+/** Under the logo while there is no server to log in to: where to go first. */
+export const NO_SERVER_LINE = 'No server chosen: tap ⚙ to add one';
 
 /** No store chosen. */
 export const NO_STORE = '0';
@@ -55,8 +57,14 @@ export class UserLogin extends Screen<UserLoginState> {
   /**
    * Every focus reads the chosen profile again; with none chosen, screen and session stay as they
    * were. The password goes whatever is stored, so the next person never logs in as the last.
+   * With a server to log in to (after a connect, a logout, a start), the cursor waits in "Username".
    */
   override async focus(): Promise<void> {
+    await this.load();
+    if (!this.noServerChosen) this.app.ui.focusField(USERNAME_FIELD_ID);
+  }
+
+  private async load(): Promise<void> {
     this.set({ Pwd: '' });
     const kv = this.app.kv;
     const profiles = await readServerProfiles(kv);
@@ -81,6 +89,11 @@ export class UserLogin extends Screen<UserLoginState> {
   /** Leaving the login screen leaves the application. */
   override back(): boolean {
     return false;
+  }
+
+  /** As long as a login would say "Please connect to server.": the first start, before any connect. */
+  get noServerChosen(): boolean {
+    return this.session.apiHostName === '';
   }
 
   get brand(): Brand {
@@ -140,6 +153,9 @@ export class UserLogin extends Screen<UserLoginState> {
       return;
     }
     await this.request(() => this.api.session.loginRequest(userName, password, selectedStore), {
+      // Refused (most often a mistyped password) or unanswered: the next try starts from the
+      // password, its text selected so that typing replaces it.
+      afterAlert: () => this.app.ui.selectField(PASSWORD_FIELD_ID),
       onOk: async (data, reply) => {
         // A success without its record, its permissions or a session it can send back cannot fill
         // the session: as good as no reply.

@@ -5,6 +5,7 @@ import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import {
+  NO_SERVER_LINE,
   NO_STORE,
   PASSWORD_FIELD_ID,
   SELECT_STORE_ENTRY,
@@ -25,6 +26,7 @@ export default function UserLoginView({ screen }: { screen: UserLogin }) {
         busy={screen}
       >
         <BrandLogo brand={screen.brand} className="login-logo" />
+        {screen.noServerChosen && <p className="login-first-start">{NO_SERVER_LINE}</p>}
         {state.HostName !== '' && <p className="login-host">{state.HostName}</p>}
         {state.HostAddress !== '' && <p className="login-address">{state.HostAddress}</p>}
         {state.IsBRELM8 && (

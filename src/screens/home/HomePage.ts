@@ -33,6 +33,11 @@ export class HomePage extends Screen<ScreenState> {
     return this.session.StoreName;
   }
 
+  /** Who is logged in: the user name as typed at the login, shown beside the store's. */
+  get userName(): string {
+    return this.session.UserID;
+  }
+
   /** Read from the session each time the menu is drawn. */
   get menu(): HomeBlock[] {
     const { UserPermission, IsBRELM7, IsBRELM8 } = this.session;

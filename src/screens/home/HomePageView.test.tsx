@@ -42,6 +42,16 @@ describe('HomePageView', () => {
     expect(screen.getByRole('button', { name: 'Refresh Data' })).toBeTruthy();
   });
 
+  it('the top bar shows who is logged in beside the store, and no one before a login fills the name', async () => {
+    await homeMenu({ UserPermission: { EmployeeID: 5 }, UserID: 'manager' });
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('heading').textContent).toBe('Corner Shop');
+    expect(within(bar).getByText('manager').textContent).toBe('Logged in as manager');
+    cleanup();
+    await homeMenu({ UserPermission: { EmployeeID: 5 }, UserID: '' });
+    expect(screen.queryByText(/Logged in as/)).toBeNull();
+  });
+
   it('the logout icon asks for confirmation, and "OK" logs out to the login screen', async () => {
     const r = await homeMenu({ UserPermission: { EmployeeID: 5 } }, [{ StatusVal: true }]);
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));

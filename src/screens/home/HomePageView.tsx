@@ -31,6 +31,12 @@ export default function HomePageView({ screen }: { screen: HomePage }) {
   const topBar = (
     <header className="ui-header home-topbar">
       <h1 className="home-store">{screen.storeName}</h1>
+      {screen.userName !== '' && (
+        <p className="home-user">
+          <span className="ui-sr-only">Logged in as </span>
+          {screen.userName}
+        </p>
+      )}
       <button
         type="button"
         className="ui-header-button"
