@@ -1,13 +1,14 @@
 /**
  * The content security policy. Scripts, styles, images, fonts and workers come from the app's own
- * origin only: no inline script or style, no eval. Requests go to the same origin (the relay), or,
+ * origin only: no inline script or style, no eval; WebAssembly may be compiled (the camera's barcode
+ * reader, itself one of our own files). Requests go to the same origin (the relay), or,
  * where the app calls the POS server itself (the Android shell), to plain HTTP: POS servers speak
  * plain HTTP on the shop's network.
  */
 export function contentSecurityPolicy(options: { direct: boolean; meta?: boolean }): string {
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "img-src 'self'",
     "font-src 'self'",

@@ -116,7 +116,7 @@ describe('security headers', () => {
     expect(reply.headers['content-security-policy']).toBe(
       what === 'a relay refusal'
         ? "default-src 'none'; sandbox"
-        : "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; " +
+        : "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self'; font-src 'self'; " +
             "worker-src 'self'; manifest-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; " +
             "form-action 'self'; frame-ancestors 'none'",
     );
