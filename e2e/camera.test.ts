@@ -98,7 +98,7 @@ test('a code read by the camera is searched as a scan, with nothing fetched from
   expect(elsewhere).toEqual([]);
 });
 
-test('closing the viewfinder gives the focus back to the scan field and searches nothing', async ({
+test('closing the viewfinder gives the focus back to the scan field; a hardware scan over it is searched', async ({
   page,
 }) => {
   await page.goto('/');
@@ -114,4 +114,12 @@ test('closing the viewfinder gives the focus back to the scan field and searches
   await expect(page.getByRole('heading', { name: 'Sales Analysis Search' })).toBeVisible();
   await expect(page.getByLabel('Scan Item (Or Type SKU)')).toBeFocused();
   await expect(page.getByLabel('Scan Item (Or Type SKU)')).toHaveValue('');
+
+  // A hardware scan over the viewfinder closes it and is searched, as over any dialog with a "Close".
+  await page.getByRole('button', { name: 'Scan with camera' }).click();
+  await expect(viewfinder.getByText('Hold the barcode inside the frame.')).toBeVisible();
+  await page.keyboard.type('000000040112');
+  await page.keyboard.press('Enter');
+  await expectAnalysisOf(page, '1016', 'Bananas');
+  await expect(viewfinder).toHaveCount(0);
 });

@@ -51,6 +51,7 @@ export function Viewfinder({ onRead, onClose }: { onRead: (code: string) => void
       sink,
       (code) => read.current(code),
       setStatus,
+      () => close.current(),
     );
     session.current = camera;
     void camera.start();

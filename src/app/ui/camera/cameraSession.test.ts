@@ -48,17 +48,19 @@ function setUp({
   detector?: () => Promise<Detector>;
   shell?: boolean;
 } = {}) {
-  const video: VideoSink = { srcObject: null, readyState: 4, play: vi.fn(async () => {}) };
+  const video: VideoSink = { srcObject: null, readyState: 4, isConnected: true, play: vi.fn(async () => {}) };
   const statuses: CameraStatus[] = [];
   const reads: string[] = [];
   const getUserMedia = vi.fn(media);
+  const gone = vi.fn();
   const session = new CameraSession(
     { getUserMedia, loadDetector: detector, shell },
     video,
     (code) => reads.push(code),
     (status) => statuses.push(status),
+    gone,
   );
-  return { session, video, statuses, reads, getUserMedia };
+  return { session, video, statuses, reads, getUserMedia, gone };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -109,6 +111,19 @@ describe('the camera session', () => {
     await vi.advanceTimersByTimeAsync(READ_PAUSE_MS * 3);
     expect(detector.calls).toBeGreaterThan(before);
     expect(reads).toEqual([]);
+  });
+
+  it('releases the camera and closes when its screen is taken out of the document', async () => {
+    const { stream, track } = fakeStream();
+    const detector = fakeDetector();
+    const { session, video, gone } = setUp({ media: async () => stream, detector: async () => detector });
+    await session.start();
+    await vi.advanceTimersByTimeAsync(READ_PAUSE_MS * 2);
+    expect(gone).not.toHaveBeenCalled();
+    (video as { isConnected: boolean }).isConnected = false;
+    await vi.advanceTimersByTimeAsync(READ_PAUSE_MS * 2);
+    expect(gone).toHaveBeenCalledTimes(1);
+    expect(track.stop).toHaveBeenCalled();
   });
 
   it('offers the torch where the camera has one, and switches it', async () => {

@@ -45,7 +45,7 @@ export interface CameraDeps {
 }
 
 /** The part of a video element the session drives. */
-export type VideoSink = Pick<HTMLVideoElement, 'srcObject' | 'play' | 'readyState'>;
+export type VideoSink = Pick<HTMLVideoElement, 'srcObject' | 'play' | 'readyState' | 'isConnected'>;
 
 interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
@@ -66,6 +66,8 @@ export class CameraSession {
     private readonly video: VideoSink,
     private readonly onRead: (code: string) => void,
     private readonly onStatus: (status: CameraStatus) => void,
+    /** The viewfinder left the document with its screen (another screen came on top). */
+    private readonly onGone: () => void = () => {},
   ) {}
 
   async start(): Promise<void> {
@@ -144,6 +146,12 @@ export class CameraSession {
     const next = () => {
       this.timer = setTimeout(() => this.read(run, detector), READ_PAUSE_MS);
     };
+    // A screen below the top is kept drawn out of the document: its camera is not kept running.
+    if (!this.video.isConnected) {
+      this.stop();
+      this.onGone();
+      return;
+    }
     // No picture yet (HAVE_CURRENT_DATA is 2): nothing to read.
     if (this.video.readyState < 2) {
       next();
