@@ -123,3 +123,20 @@ test('closing the viewfinder gives the focus back to the scan field; a hardware 
   await expectAnalysisOf(page, '1016', 'Bananas');
   await expect(viewfinder).toHaveCount(0);
 });
+
+test('label printing: the code read by the camera is the item searched, and the count takes the focus', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await connectToDemo(page, 7);
+  await login(page, 'guest', 'guest123');
+  await page.getByRole('button', { name: 'Print Label', exact: true }).click();
+  const screen = page.getByTestId('screen-printLabel');
+  await expect(screen.getByText('Zebra-Front-Counter')).toBeVisible();
+  await screen.getByRole('button', { name: 'Scan with camera' }).click();
+  await expect(page.getByRole('dialog', { name: 'Scan with camera' })).toBeVisible();
+  await expect(screen.getByText('Item : Fizzwell Cola Bottle')).toBeVisible({ timeout: 10_000 });
+  await expect(screen.getByText('SKU : 1003')).toBeVisible();
+  await expect(page.getByLabel('No. of Labels :')).toBeFocused();
+  await snap(page, 'camera-labels');
+});
