@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { currentWorker, hostRules, workerCount, workerPorts } from './e2e/ports';
+import { browserArgs, currentWorker, workerCount, workerPorts } from './e2e/ports';
 import { findChromium } from './scripts/chromium';
 
 // This file is read again in every worker, where it gives that worker's own servers.
@@ -24,15 +24,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        hostRules(ports),
-      ],
+      args: browserArgs(ports),
     },
   },
   webServer: {

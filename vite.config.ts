@@ -13,6 +13,16 @@ export default defineConfig({
       workbox: {
         // The shell and every lazily loaded chunk, so the app starts with no server.
         globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,wasm,txt}'],
+        // The camera's barcode reader (about 400 KB) is fetched the first time the camera opens, not
+        // at the first visit, and kept from then on (its names carry their hash).
+        globIgnores: ['**/zxing*'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/zxing[^/]*$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'barcode-reader', expiration: { maxEntries: 4 } },
+          },
+        ],
         navigateFallback: '/index.html',
         // Requests to the POS servers never come from a cache.
         navigateFallbackDenylist: [/^\/pos\//],

@@ -61,3 +61,16 @@ export function hostRules(ports: WorkerPorts): string {
   const rules = Object.entries(ports.behind).map(([known, own]) => `MAP 127.0.0.1:${known} 127.0.0.1:${own}`);
   return `--host-resolver-rules=${rules.join(',')}`;
 }
+
+/** The arguments every test browser starts with: no background traffic, this worker's demo ports. */
+export function browserArgs(ports: WorkerPorts): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    hostRules(ports),
+  ];
+}

@@ -1,7 +1,7 @@
 /**
  * The content security policy. Scripts, styles, images, fonts and workers come from the app's own
- * origin only: no inline script or style, no eval; compiling WebAssembly is allowed, for the offline
- * database's engine (itself served from our origin). Requests go to the same origin (the relay), or,
+ * origin only: no inline script or style, no eval; WebAssembly may be compiled (the offline database's
+ * engine and the camera's barcode reader, each one of our own files). Requests go to the same origin (the relay), or,
  * where the app calls the POS server itself (the Android shell), to plain HTTP: POS servers speak
  * plain HTTP on the shop's network.
  */

@@ -49,7 +49,12 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const stage = new ScreenStage(element, (route) => views.current(route), back);
+    const stage = new ScreenStage(
+      element,
+      (route) => views.current(route),
+      back,
+      (handler) => app.backGuard.register(handler),
+    );
     // The stage follows the stack in the same task as each move, before any screen's focus step.
     const show = () => stage.show(app.nav.stack);
     show();

@@ -1,6 +1,23 @@
-import { useLayoutEffect, useRef } from 'react';
-import { registerScanField } from './scanInput';
+import { type ComponentType, useLayoutEffect, useRef, useState } from 'react';
+import { useCameraAvailable } from './camera/cameraAvailable';
+import { Icon } from './icons';
+import { registerScanField, scanWholeCode } from './scanInput';
 import { TextField, type TextFieldProps } from './TextField';
+
+type ViewfinderView = ComponentType<{ onRead: (code: string) => void; onClose: () => void }>;
+
+/** The viewfinder and its decoder load the first time a camera button is pressed. */
+let viewfinder: Promise<ViewfinderView> | null = null;
+function loadViewfinder(): Promise<ViewfinderView> {
+  viewfinder ??= import('./camera/Viewfinder').then(
+    (module) => module.Viewfinder,
+    (error) => {
+      viewfinder = null;
+      throw error;
+    },
+  );
+  return viewfinder;
+}
 
 /** What a wedge scanner may end a code with: Enter, a line feed or a tab. */
 const SUFFIX = /[\r\n\t]/;
@@ -42,6 +59,26 @@ export function ScanField(
   submit.current = onSubmit;
   const change = useRef(onChangeText);
   change.current = onChangeText;
+  const camera = useCameraAvailable();
+  const [Viewfinder, setViewfinder] = useState<ViewfinderView | null>(null);
+  /** The code the camera read, scanned once its viewfinder has gone. */
+  const cameraRead = useRef<string | null>(null);
+  const cameraClosed = useRef(false);
+
+  useLayoutEffect(() => {
+    if (Viewfinder !== null || !cameraClosed.current) return;
+    cameraClosed.current = false;
+    document.getElementById(id)?.focus();
+    const code = cameraRead.current;
+    cameraRead.current = null;
+    // As one whole scan, by the same rules as a scanner's.
+    if (code !== null) scanWholeCode(code);
+  }, [Viewfinder, id]);
+  const closeCamera = (code: string | null) => {
+    cameraRead.current = code;
+    cameraClosed.current = true;
+    setViewfinder(null);
+  };
 
   // A scan, wherever the focus was, replaces the field's text and searches.
   useLayoutEffect(
@@ -80,7 +117,7 @@ export function ScanField(
     return () => document.removeEventListener('keydown', route, true);
   }, [id]);
 
-  return (
+  const field = (
     <TextField
       autoCapitalize="none"
       noCorrect
@@ -106,5 +143,26 @@ export function ScanField(
         return false;
       }}
     />
+  );
+  return (
+    <div className="ui-scan">
+      {field}
+      {camera && (
+        <button
+          type="button"
+          className="ui-row-icon ui-camera-button"
+          aria-label="Scan with camera"
+          onClick={() => {
+            void loadViewfinder().then(
+              (view) => setViewfinder(() => view),
+              () => {},
+            );
+          }}
+        >
+          <Icon name="camera" />
+        </button>
+      )}
+      {Viewfinder && <Viewfinder onRead={(code) => closeCamera(code)} onClose={() => closeCamera(null)} />}
+    </div>
   );
 }

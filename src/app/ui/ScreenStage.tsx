@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { StackEntry } from '../navigator';
 import type { RouteName } from '../routes';
 import type { AnyScreen } from '../Screen';
-import { BackPress, reopenModals } from './modalDialog';
+import { BackHandlers, BackPress, reopenModals } from './modalDialog';
 import { dropRedraws, holdRedraws, releaseRedraws } from './useScreen';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
@@ -28,6 +28,8 @@ export class ScreenStage {
     private readonly viewOf: ViewLookup,
     /** The back dispatch a dialog's Escape runs. */
     private readonly back: () => void = () => {},
+    /** Where a kit dialog puts its own back handler. */
+    private readonly registerBack: (handler: () => boolean) => () => void = () => () => {},
   ) {}
 
   /** Shows the stack: new screens drawn, closed ones dropped, the top one in the document. */
@@ -49,7 +51,9 @@ export class ScreenStage {
       const View = this.viewOf(route);
       root.render(
         <BackPress.Provider value={this.back}>
-          <View screen={screen} />
+          <BackHandlers.Provider value={this.registerBack}>
+            <View screen={screen} />
+          </BackHandlers.Provider>
         </BackPress.Provider>,
       );
       this.mounted.set(screen, { element, root });

@@ -7,6 +7,12 @@ import { createContext, type RefObject, useContext, useLayoutEffect, useRef } fr
  */
 export const BackPress = createContext<() => void>(() => {});
 
+/**
+ * Puts a back handler above the top screen's while a dialog of the kit's own is open (the camera's
+ * viewfinder), so the back button closes that dialog; returns the function that takes it away.
+ */
+export const BackHandlers = createContext<(handler: () => boolean) => () => void>(() => () => {});
+
 /** Marks the dialogs this hook opens, so a screen shown again can open its own again. */
 const MODAL_MARK = 'data-ui-modal';
 

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChoiceDialog } from './ChoiceDialog';
 import { ScanField } from './ScanField';
-import { installScanInput, type ScanHost, ScanNotice } from './scanInput';
+import { installScanInput, type ScanHost, ScanNotice, scanWholeCode } from './scanInput';
 import { TextField } from './TextField';
 
 /** A screen with a scan field beside a count field, as label printing has. */
@@ -253,5 +253,67 @@ describe('scan input', () => {
     field('secret').focus();
     expect(keys('hunter22', 2)).toEqual(Array(9).fill(false));
     expect(notice.read()).toBeNull();
+  });
+});
+
+describe('a whole code read by the camera', () => {
+  it('goes to the scan field as one scan, wherever the focus is, leaving the count alone', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    act(() => scanWholeCode('0004218001071'));
+    expect(submitted).toEqual(['0004218001071']);
+    expect(field('scan').value).toBe('0004218001071');
+    expect(field('count').value).toBe('');
+    expect(document.activeElement).toBe(field('scan'));
+  });
+
+  it("is held while the screen is busy, like a scanner's", async () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    host.isBusy = true;
+    act(() => scanWholeCode('004307001074'));
+    expect(submitted).toEqual([]);
+    host.endBusy();
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(submitted).toEqual(['004307001074']);
+  });
+
+  it('closes a choice dialog by its "Close" first, and is ignored under an alert that has no such answer', async () => {
+    const submitted: string[] = [];
+    const closed = vi.fn();
+    render(<Screen submitted={submitted} choice={closed} />);
+    act(() => scanWholeCode('1016'));
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(submitted).toEqual(['1016']);
+
+    host.alert = 'none';
+    act(() => scanWholeCode('96385074'));
+    expect(submitted).toEqual(['1016']);
+    expect(notice.read()).toBe('Scan ignored: 96385074. Finish this screen first.');
+  });
+
+  it('sends the typing a person had started ahead of it, and takes none of it as its own', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    field('count').focus();
+    keys('7', 3, false);
+    act(() => scanWholeCode('4006381333931'));
+    expect(field('count').value).toBe('7');
+    expect(submitted).toEqual(['4006381333931']);
+  });
+
+  it('goes nowhere once the scan input is taken away', () => {
+    const submitted: string[] = [];
+    render(<Screen submitted={submitted} />);
+    remove();
+    act(() => scanWholeCode('1016'));
+    expect(submitted).toEqual([]);
+    remove = () => {};
   });
 });

@@ -48,6 +48,16 @@ export interface ScanHost {
 
 const scanFields = new Set<ScanTarget>();
 const dialogs: ScanDialogEntry[] = [];
+/** The installed scan input's routing, while there is one. */
+let routeWhole: ((code: string) => void) | null = null;
+
+/**
+ * A whole code read by other means than the keys (the camera) goes where a scanner's would: the
+ * same rules, as one scan.
+ */
+export function scanWholeCode(code: string): void {
+  routeWhole?.(code);
+}
 
 /** Shown scan fields take scans; one registers for as long as it is drawn. */
 export function registerScanField(target: ScanTarget): () => void {
@@ -358,7 +368,14 @@ export function installScanInput(
   document.addEventListener('keydown', onKeyDown, true);
   for (const type of FLUSHING_EVENTS) document.addEventListener(type, flush, true);
   window.addEventListener('blur', flush);
+  const whole = (code: string): void => {
+    // Keys half way through a burst are typing: they go first, and claim nothing of this code.
+    flush();
+    route(code);
+  };
+  routeWhole = whole;
   return () => {
+    if (routeWhole === whole) routeWhole = null;
     document.removeEventListener('keydown', onKeyDown, true);
     for (const type of FLUSHING_EVENTS) document.removeEventListener(type, flush, true);
     window.removeEventListener('blur', flush);
