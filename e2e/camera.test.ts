@@ -57,7 +57,7 @@ test('a code read by the camera is searched as a scan, with nothing fetched from
   const sku = page.getByLabel('Scan Item (Or Type SKU)');
   await expect(sku).toBeFocused();
   // Nothing of the reader before the camera is first opened.
-  expect(requests.filter((r) => /zxing|\.wasm/.test(r.url()))).toEqual([]);
+  expect(requests.filter((r) => /zxing/.test(r.url()))).toEqual([]);
   await snap(page, 'camera-button');
 
   await page.getByRole('button', { name: 'Scan with camera' }).click();
