@@ -5,8 +5,8 @@ import { NotAvailable } from './NotAvailable';
 
 describe('a route whose screen is still to come', () => {
   it.each([
-    ['itemGroupHome', {}, 'Item Groups'],
-    ['newItemGroup', { IGHeader: 'Edit Group' }, 'Edit Group'],
+    ['header', {}, 'Batch Type'],
+    ['content', { CurrentBatch: { BatchName: 'Shelf 4 recount' } }, 'Shelf 4 recount'],
   ] as const)('%s shows its header title %j → %s', (route, session, title) => {
     const h = createHarness({});
     Object.assign(h.app.session, session);
@@ -19,9 +19,9 @@ describe('a route whose screen is still to come', () => {
     h.app.session.CurrentItem = { SKU: '1003', ItemName: 'Fizzwell Cola Bottle' } as CurrentItem;
     // Every screen the lookup hands over to is built; the placeholder still names the item for one.
     expect(new NotAvailable(h.app, 'itemStockCount', {}).handedOverItem).toBe('1003 Fizzwell Cola Bottle');
-    expect(new NotAvailable(h.app, 'itemGroupHome', {}).handedOverItem).toBeNull();
+    expect(new NotAvailable(h.app, 'header', {}).handedOverItem).toBeNull();
     h.app.navigate('HomePage');
-    h.app.navigate('itemGroupHome');
+    h.app.navigate('header');
     h.platform.pressBack();
     expect(h.app.nav.routes).toEqual(['UserLogin', 'HomePage']);
   });

@@ -124,6 +124,14 @@ export const SCREENS = {
     () => import('./purchasing/PurchaseItemDetail').then((m) => m.PurchaseItemDetail),
     () => import('./purchasing/PurchaseItemDetailView'),
   ),
+  itemGroupHome: screenRow(
+    () => import('./groups/ItemGroups').then((m) => m.ItemGroups),
+    () => import('./groups/ItemGroupsView'),
+  ),
+  newItemGroup: screenRow(
+    () => import('./groups/GroupEditor').then((m) => m.GroupEditor),
+    () => import('./groups/GroupEditorView'),
+  ),
 } satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
 
 type Table = typeof SCREENS;
