@@ -22,7 +22,12 @@ describe('item group requests', () => {
     await groups.GetItemGroupDetail(12);
     expect(sent.map((r) => [r.method, r.path, r.query, r.body])).toEqual([
       ['GET', '/api/ItemGroup/GetItemGroupList', 'bAll=true&SessionID=S%261&DBID=ST%201', undefined],
-      ['GET', '/api/ItemGroup/GetItemGroupDetail', 'id=G%207%2F1&SessionID=S%261&t1=t1&DBID=ST%201', undefined],
+      [
+        'GET',
+        '/api/ItemGroup/GetItemGroupDetail',
+        'id=G%207%2F1&SessionID=S%261&t1=t1&DBID=ST%201',
+        undefined,
+      ],
       ['GET', '/api/ItemGroup/GetItemGroupDetail', 'id=12&SessionID=S%261&t1=t1&DBID=ST%201', undefined],
     ]);
   });
@@ -50,7 +55,9 @@ describe('item group requests', () => {
 
 describe('item group readers', () => {
   it('reads list entries by value and text, dropping entries that are no objects', () => {
-    expect(readItemGroupList([{ value: 1, text: 'Game Day' }, 'x', { value: '2', text: 'Breakfast' }])).toEqual([
+    expect(
+      readItemGroupList([{ value: 1, text: 'Game Day' }, 'x', { value: '2', text: 'Breakfast' }]),
+    ).toEqual([
       { value: 1, text: 'Game Day' },
       { value: '2', text: 'Breakfast' },
     ]);

@@ -40,7 +40,11 @@ export default function GroupEditorView({ screen }: { screen: GroupEditor }) {
         <div className="ui-card group-card">
           <div className="ui-card-header group-items-header">
             <span>{heading}</span>
-            <Button label="Delete All" variant="secondary" onPress={() => void screen.deleteAllGroupItems()} />
+            <Button
+              label="Delete All"
+              variant="secondary"
+              onPress={() => void screen.deleteAllGroupItems()}
+            />
           </div>
           <List
             label={heading}
