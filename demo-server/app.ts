@@ -3,6 +3,7 @@ import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { holdOrderEndpoints, holdSaveRefusalControl } from './endpoints/holdOrders';
+import { itemGroupEndpoints } from './endpoints/itemGroups';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
 import { purchasingEndpoints } from './endpoints/purchasing';
@@ -52,6 +53,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...reportEndpoints,
   ...holdOrderEndpoints,
   ...purchasingEndpoints,
+  ...itemGroupEndpoints,
 ];
 
 export interface DemoOptions {
