@@ -1,6 +1,7 @@
 import fc from 'fast-check';
+import { expect } from 'vitest';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
-import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import { type FuzzAction, type FuzzHarness, type Snapshot, shownText } from '../../testing/fuzz/harness';
 import { ok } from '../../testing/replies';
 import { loggedInSession } from '../../testing/sessions';
 import type { HoldTxnItemList } from './HoldTxnItemList';
@@ -33,6 +34,36 @@ async function onList(h: FuzzHarness): Promise<void> {
   await h.open('TxnOnHoldList');
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The reopened order's id: a whole number above 0, or a text of digits that reads as one. */
+function reopenedId(data: Record<string, unknown>): number | null {
+  const raw = data.ID;
+  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/**
+ * An order the details screen cannot show as the parked one (no id, no list of line records) counts as
+ * no reply: shown as a new or empty order, its save would go over the parked one.
+ */
+function unusableOrder(envelope: Record<string, unknown>): boolean {
+  const data = envelope.Data;
+  if (!isRecord(data) || reopenedId(data) === null) return true;
+  const items = data.lstItems;
+  return !Array.isArray(items) || !items.every(isRecord);
+}
+
+/** The reopened order is the server's: its id, its customer, its lines in order. */
+function reopenedFrom(envelope: Record<string, unknown>, after: Snapshot): void {
+  const data = envelope.Data as Record<string, unknown>;
+  const order = after.session.CurrentHoldTransaction as Record<string, unknown>;
+  expect(order.ID).toBe(reopenedId(data));
+  expect(order.CustName).toBe(shownText(data.CustName));
+  expect((order.ItemList as unknown[]).length).toBe((data.lstItems as unknown[]).length);
+}
+
 const details = (h: FuzzHarness) => h.top() as HoldTxnItemList;
 const list = (h: FuzzHarness) => h.top() as TxnOnHoldList;
 
@@ -41,6 +72,9 @@ export const holdOrdersActions: FuzzAction[] = [
     name: 'Order Details: saveOrder',
     check: 'strict',
     data: fc.oneof(recordOf(['OrderNo', 'CustName']), anyJson),
+    // A saved order is done with: the session holds none; the screen shows the order's number.
+    success: { session: ['CurrentHoldTransaction'] },
+    afterSuccess: (_envelope, after) => expect(after.session.CurrentHoldTransaction).toBeNull(),
     setup: async (h) => {
       await onHome(h);
       await h.open('HoldTxnItemList');
@@ -57,8 +91,21 @@ export const holdOrdersActions: FuzzAction[] = [
   {
     name: 'Orders on Hold: reopen',
     check: 'strict',
-    data: orderData,
+    data: fc.oneof(
+      orderData,
+      fc.record({
+        ID: fc.oneof(fc.integer(), fc.constantFrom('1002', '0', '007', '1e3')),
+        CustName: anyJson,
+        lstItems: fc.array(recordOf(['SKU', 'ItemName', 'Qty']), { maxLength: 3 }),
+      }),
+    ),
     good: GOOD,
+    // The server's copy becomes the order being built, and the details screen opens on it (naming
+    // the lookup's search "Item Search" as it is made).
+    success: { session: ['CurrentHoldTransaction', 'SearchType'], routes: ['HoldTxnItemList'] },
+    lands: { path: '/api/HoldResume/LoadHoldTransactionInEdit', top: 'HoldTxnItemList' },
+    unusable: unusableOrder,
+    afterSuccess: reopenedFrom,
     setup: onList,
     run: async (h) => list(h).reopen(list(h).state.orders[0]),
   },

@@ -1,5 +1,6 @@
 import type { ItemReply } from '../../api/model';
 import { type CheckVariant, classifyReply } from '../../api/reply';
+import { canEncode } from '../../api/request';
 import type { Reply } from '../../api/types';
 import { type ChoiceEntry, type ChoiceRules, planChoice } from './choices';
 
@@ -40,7 +41,9 @@ export function itemSearchOutcome(reply: Reply<ItemReply>, options: SearchOutcom
   }
   const plan = planChoice(outcome.data, outcome.reply.StatusCode, options.rules);
   if (plan.kind !== 'found') return plan;
-  // A success with no item in it cannot be worked on: as good as no reply.
-  if (outcome.data.SKU === '') return { kind: 'no-connection' };
+  // A success with no item in it cannot be worked on: as good as no reply. Nor can an item whose SKU
+  // the next screen could not send back (a lone surrogate).
+  const sku = outcome.data.SKU;
+  if (sku === '' || !canEncode(sku)) return { kind: 'no-connection' };
   return { kind: 'found', item: outcome.data };
 }

@@ -313,6 +313,7 @@ describe('a success with no item in it', () => {
     ['no Data', ok(null)],
     ['an item with no SKU', ok({ ItemName: 'Cola' })],
     ['Data of another shape', ok([single])],
+    ['an item whose SKU cannot be sent back', ok({ ...single, SKU: 'a\ud800' })],
   ])('%s is no reply: the connection message, no item, no next screen', async (_what, reply) => {
     const l = await openLookup(1, [reply]);
     await scan(l, '501');

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { canEncode } from '../../api/request';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
 import { type FuzzAction, type FuzzHarness, type OwnRefusal, shownText } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
@@ -41,7 +42,15 @@ const SUMMARY = {
   StatusCode: 0,
   Data: { strRestock: '', strRelease: '', strOrder: '' },
 };
-const good = { '/api/ReStock/LoadStockingOption': SUMMARY };
+const good = {
+  '/api/ReStock/LoadStockingOption': SUMMARY,
+  '/api/Report/GetSalesAnalysis': {
+    StatusVal: true,
+    StatusMsg: '',
+    StatusCode: 0,
+    Data: { UpToSixMonth: 'six', _Month: 3 },
+  },
+};
 
 function inLookup(mode: 1 | 2 | 3 | 4 | 5) {
   return async (h: FuzzHarness) => {
@@ -59,12 +68,31 @@ export const NOT_FOUND_OFFER: Record<number, OwnRefusal> = {
   [-404]: { title: 'Confirm', message: 'Item not found. Do you want to add this as new item?' },
 };
 
-/** A found item with no SKU cannot be worked on: as good as no reply, unless the reply offers a choice. */
+/**
+ * A found item with no SKU, or one that cannot be sent back, cannot be worked on: as good as no reply,
+ * unless the reply offers a choice.
+ */
 export const noItemIn = (envelope: Record<string, unknown>): 'maybe' | false => {
   const data = envelope.Data;
-  const sku = data !== null && typeof data === 'object' ? (data as { SKU?: unknown }).SKU : undefined;
-  return shownText(sku) === '' ? 'maybe' : false;
+  const sku = shownText(
+    data !== null && typeof data === 'object' ? (data as { SKU?: unknown }).SKU : undefined,
+  );
+  return sku === '' || !canEncode(sku) ? 'maybe' : false;
 };
+
+/**
+ * Mode 4 hands the item to the sales analysis, which asks for its history as it opens, with its own
+ * spinner rather than the busy view; that reply fills the analysis's texts and nothing else.
+ */
+const ANALYSIS_ON_OPENING = ['/api/Report/GetSalesAnalysis'];
+
+/** In mode 4 only the item search words -404 itself and needs an item; the analysis's is a plain refusal. */
+const MODE_4_SEARCH = '/api/ItemSearch/GetItemBySKU';
+const MODE_4_NOT_FOUND: Record<number, OwnRefusal> = {
+  [-404]: { ...NOT_FOUND_OFFER[-404], path: MODE_4_SEARCH },
+};
+const mode4NoItemIn = (envelope: Record<string, unknown>, path: string) =>
+  path === MODE_4_SEARCH && noItemIn(envelope);
 
 /** The screen a found item opens, by the lookup's mode; mode 5 keeps the item for the order. */
 const OPENS = {
@@ -83,8 +111,9 @@ export const lookupActions: FuzzAction[] = [
       data: itemData,
       good,
       success: { session: ['CurrentItem'], routes: OPENS[mode] },
-      refusals: NOT_FOUND_OFFER,
-      unusable: noItemIn,
+      ...(mode === 4
+        ? { refusals: MODE_4_NOT_FOUND, unusable: mode4NoItemIn, withoutBusy: ANALYSIS_ON_OPENING }
+        : { refusals: NOT_FOUND_OFFER, unusable: noItemIn }),
       setup: inLookup(mode),
       run: (h) => lookupOf(h).searchBySKU(),
     }),
@@ -93,9 +122,11 @@ export const lookupActions: FuzzAction[] = [
     name: 'Lookup: pick a choice',
     check: 'strict',
     data: itemData,
+    good,
     success: { session: ['CurrentItem'], routes: OPENS[4] },
-    refusals: NOT_FOUND_OFFER,
-    unusable: noItemIn,
+    refusals: MODE_4_NOT_FOUND,
+    unusable: mode4NoItemIn,
+    withoutBusy: ANALYSIS_ON_OPENING,
     setup: inLookup(4),
     run: (h) => lookupOf(h).pickChoice({ ID: '2002', Name: '6 Pack' }),
   },

@@ -1,6 +1,15 @@
 import fc from 'fast-check';
+import { expect } from 'vitest';
 import { anyJson, data, recordOf } from '../../testing/fuzz/arbitraries';
-import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
+import {
+  type Changes,
+  codeOf,
+  type FuzzAction,
+  type FuzzHarness,
+  type Snapshot,
+  shownText,
+} from '../../testing/fuzz/harness';
+import { NOT_FOUND_OFFER } from '../lookup/lookup.fuzz';
 import type { PurchaseHeader } from './PurchaseHeader';
 import type { PurchaseItemList } from './PurchaseItemList';
 import type { PurchaseList } from './PurchaseList';
@@ -41,6 +50,26 @@ async function onSearch(h: FuzzHarness, mode: 1 | 2): Promise<void> {
 }
 
 const top = <S>(h: FuzzHarness) => h.top() as S;
+
+/** The document the header saves: the chosen vendor, the typed number, the items it held. */
+function headerSaved(_envelope: Record<string, unknown>, after: Snapshot): void {
+  expect(after.session.CurrentOrderInvoice).toMatchObject({
+    vendorID: '13',
+    companyName: 'Northfield Dairy Co-op',
+    orderInvoiceNo: 'PO-7781',
+    orderInvoiceItems: [{ SKU: 1001 }],
+  });
+}
+
+/** A saved document is on the server: the session holds none, and the purchase list shows. */
+const DOCUMENT_SAVED: Changes = { session: ['CurrentOrderInvoice'], routes: ['POPIItemList'] };
+
+/** 111 says "one item": with no SKU in it there is nothing to add, as good as no reply. */
+function noItemIn(envelope: Record<string, unknown>): boolean {
+  const found = envelope.Data;
+  const sku = found !== null && typeof found === 'object' ? (found as { SKU?: unknown }).SKU : undefined;
+  return codeOf(envelope.StatusCode) === 111 && shownText(sku) === '';
+}
 
 const SEARCH_DATA = fc.oneof(
   recordOf([
@@ -86,6 +115,8 @@ export const purchasingActions: FuzzAction[] = [
     name: 'Purchase header: vendors',
     check: 'strict',
     data: fc.oneof(fc.array(recordOf(['value', 'text'])), anyJson),
+    // The vendors are kept in the session for the next header.
+    success: { session: ['VendorList'] },
     setup: (h) => onList(h, true),
     run: (h) => h.open('POPIHeader').then(() => undefined),
   },
@@ -93,6 +124,10 @@ export const purchasingActions: FuzzAction[] = [
     name: 'Purchase header: number check and save',
     check: 'strict',
     good: GOOD,
+    // A number the server accepts makes the header the document, and the item list opens over it.
+    success: { session: ['CurrentOrderInvoice'], routes: ['POPIItemList'] },
+    lands: { path: '/api/Invoice/DuplicateInvoiceNum', top: 'POPIItemList' },
+    afterSuccess: headerSaved,
     setup: headerFilled,
     run: (h) => top<PurchaseHeader>(h).saveHeader(),
   },
@@ -102,6 +137,10 @@ export const purchasingActions: FuzzAction[] = [
     mayChange: ['SessionCounter'],
     data: SEARCH_DATA,
     good: GOOD,
+    // A found item opens its detail; one the document holds already is only told.
+    success: { session: ['CurrentItem'], routes: ['POPIItemDetail'] },
+    refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: (h) => onSearch(h, 1),
     run: (h) => top<PurchaseSearch>(h).searchItem(),
   },
@@ -111,6 +150,10 @@ export const purchasingActions: FuzzAction[] = [
     mayChange: ['SessionCounter'],
     data: SEARCH_DATA,
     good: GOOD,
+    // A found item joins the group being built.
+    success: { session: ['CurrentIGroup'] },
+    refusals: NOT_FOUND_OFFER,
+    unusable: noItemIn,
     setup: (h) => onSearch(h, 2),
     run: (h) => top<PurchaseSearch>(h).searchItem(),
   },
@@ -125,5 +168,8 @@ export const purchasingActions: FuzzAction[] = [
       await h.open('POPIItemList');
     },
     run: (h) => top<PurchaseItemList>(h).saveDocument(),
+    success: DOCUMENT_SAVED,
+    lands: { path: '/api/Invoice/SaveMobileInvoice', top: 'POPIHome' },
+    afterSuccess: (_envelope, after) => expect(after.session.CurrentOrderInvoice).toBeNull(),
   },
 ];

@@ -45,6 +45,13 @@ async function analysisOpen(h: FuzzHarness): Promise<void> {
 
 const top = <T>(h: FuzzHarness) => h.top() as unknown as T;
 
+/** A report shown opens the viewer over the report screen; nothing else changes. */
+const SHOWN = { routes: ['viewReport'] } as const;
+const shownBy = (path: string) => ({ path, top: 'viewReport' }) as const;
+
+/** The analysis asks with the screen usable: only its text area shows a spinner. */
+const ANALYSIS_SPINNER = ['/api/Report/GetSalesAnalysis', '/api/Report/GetForecastSales'];
+
 const ANALYSIS_DATA = fc.oneof(
   recordOf(['UpToSixMonth', 'SalesByMonth', 'SalesByQuarterly', 'strSalesByWeek', 'strSalesByDay', '_Month']),
   anyJson,
@@ -56,6 +63,9 @@ export const reportsActions: FuzzAction[] = [
     check: 'strict',
     data: fc.oneof(recordOf(['StartDate', 'EndDate']), anyJson),
     good: GOOD,
+    // The dates fill the screen's own pickers, with no busy view.
+    success: {},
+    withoutBusy: ['/api/Report/GetDateByPeriod'],
     setup: reportsMenu,
     run: (h) => h.open('rptSalesSummary').then(() => undefined),
   },
@@ -63,6 +73,8 @@ export const reportsActions: FuzzAction[] = [
     name: 'Sales summary: View Report',
     check: 'strict',
     good: GOOD,
+    success: SHOWN,
+    lands: shownBy('/api/Report/GetSalesSummaryReport'),
     setup: async (h) => {
       await reportsMenu(h);
       await h.open('rptSalesSummary');
@@ -73,6 +85,8 @@ export const reportsActions: FuzzAction[] = [
     name: 'Day sale: View Report',
     check: 'strict',
     good: GOOD,
+    success: SHOWN,
+    lands: shownBy('/api/Report/GetDaySalesReport'),
     setup: async (h) => {
       await reportsMenu(h);
       await h.open('rptDaySale');
@@ -84,6 +98,8 @@ export const reportsActions: FuzzAction[] = [
     check: 'strict',
     data: fc.oneof(fc.array(recordOf(['value', 'text']), { maxLength: 4 }), anyJson),
     good: GOOD,
+    // The batches fill the screen's own choice.
+    success: {},
     setup: async (h) => {
       await reportsMenu(h);
       await h.open('rptZReport');
@@ -94,6 +110,8 @@ export const reportsActions: FuzzAction[] = [
     name: 'Z report: View Report',
     check: 'strict',
     good: GOOD,
+    success: SHOWN,
+    lands: shownBy('/api/Report/GetZReport'),
     setup: async (h) => {
       await reportsMenu(h);
       const z = await h.open('rptZReport');
@@ -107,6 +125,9 @@ export const reportsActions: FuzzAction[] = [
     check: 'strict',
     data: ANALYSIS_DATA,
     good: GOOD,
+    // The texts are the screen's own.
+    success: {},
+    withoutBusy: ANALYSIS_SPINNER,
     setup: analysisOpen,
     run: (h) => h.open('viewSalesAnalysis').then(() => undefined),
   },
@@ -115,6 +136,8 @@ export const reportsActions: FuzzAction[] = [
     check: 'strict',
     data: ANALYSIS_DATA,
     good: GOOD,
+    success: {},
+    withoutBusy: ANALYSIS_SPINNER,
     setup: async (h) => {
       await analysisOpen(h);
       await h.open('viewSalesAnalysis');
@@ -125,6 +148,8 @@ export const reportsActions: FuzzAction[] = [
     name: 'Sales analysis: the forecast',
     check: 'strict',
     good: GOOD,
+    success: {},
+    withoutBusy: ANALYSIS_SPINNER,
     setup: async (h) => {
       await analysisOpen(h);
       await h.open('viewSalesAnalysis');

@@ -61,8 +61,9 @@ export interface FuzzAction {
   /**
    * A success envelope the screen cannot use (a login with no permissions): it counts as no reply.
    * "maybe" where that depends on more than the reply (a search's mode): either is then right.
+   * `path` tells apart the action's requests, where only some of them can be unusable.
    */
-  unusable?: (envelope: Record<string, unknown>) => boolean | 'maybe';
+  unusable?: (envelope: Record<string, unknown>, path: string) => boolean | 'maybe';
   /** Where a usable success of this path ends: the screen then on top. */
   lands?: { path: string; top: RouteName };
   /** What a usable success must have made of the session, checked after it (the login's record, say). */
@@ -211,7 +212,7 @@ function decimalText(value: string): number | null {
 }
 
 /** A `StatusCode` as a number or a decimal text; anything else is no code. */
-function codeOf(value: unknown): number | null {
+export function codeOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return typeof value === 'string' ? decimalText(value) : null;
 }
@@ -231,7 +232,8 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-function outcomeOf(action: FuzzAction, reply: FuzzReply, check: CheckVariant): Outcome {
+function outcomeOf(action: FuzzAction, given: Given, check: CheckVariant): Outcome {
+  const { reply } = given;
   if (reply.kind === 'drop') return { kind: 'no-reply' };
   let value: unknown;
   if (reply.kind === 'json') value = reply.value;
@@ -248,7 +250,7 @@ function outcomeOf(action: FuzzAction, reply: FuzzReply, check: CheckVariant): O
   if (refuses(envelope.StatusVal, check)) {
     return { kind: 'refused', message: shownText(envelope.StatusMsg), code: codeOf(envelope.StatusCode) };
   }
-  const unusable = action.unusable?.(envelope) ?? false;
+  const unusable = action.unusable?.(envelope, given.path) ?? false;
   return unusable === true
     ? { kind: 'no-reply' }
     : { kind: 'ok', envelope, maybeUnusable: unusable === 'maybe' };
@@ -328,7 +330,7 @@ function expectWireForm(given: Given, what: string): void {
 /** One request judged: the alert its outcome shows, and what changed from its leaving to the next request. */
 function judge(action: FuzzAction, given: Given, after: Snapshot, alerts: AlertSpec[], n: number): void {
   const check = action.checks?.[given.path] ?? action.check;
-  const outcome = outcomeOf(action, given.reply, check);
+  const outcome = outcomeOf(action, given, check);
   const what = `${action.name}, request ${n + 1} (${given.path}), ${outcome.kind}`;
   const always: Changes = { session: action.mayChange };
   expectWireForm(given, what);
