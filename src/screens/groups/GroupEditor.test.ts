@@ -347,3 +347,40 @@ describe('group editor: save', () => {
     expect(h.app.session.ItemGroupList).toEqual(GROUPS);
   });
 });
+
+describe('group editor: new item entry from the search', () => {
+  async function offer(newItemLoad: unknown, code: { sku?: string; productCode?: string }) {
+    const group = groupDraft([member(12)], { GroupName: 'Lunch' });
+    const { h, screen } = await openEditor(group, [refused('Item not found.', -404), newItemLoad]);
+    await screen.addGroupItem();
+    const search = h.screen('POPIItemSearch');
+    if (code.sku) search.setSKU(code.sku);
+    if (code.productCode) search.setProductCode(code.productCode);
+    await search.searchItem();
+    await h.press('OK');
+    return { h, group };
+  }
+
+  it.each([
+    ['a scanned code', { sku: '777000111' }, '777000111'],
+    ['a product code alone', { productCode: 'VND-404' }, ''],
+  ])("from %s returns to a lookup in the new item entry's place, the group kept", async (_, code, upc) => {
+    const { h, group } = await offer(
+      ok({ SKU: 5001, Departments: [], SizeList: [], PackList: [], Vendors: [] }),
+      code,
+    );
+    expect(h.topRoute()).toBe('newItem');
+    expect(h.screen('newItem').state).toMatchObject({ redirectPage: 1, newItmUPC: upc });
+    expect(h.app.session.CurrentIGroup).toEqual(group);
+  });
+
+  it('with the server down goes back to the search, the group intact', async () => {
+    const { h, group } = await offer(dropped, { sku: '777000111' });
+    expect(h.ui.currentText?.message).toBe(NO_CONNECTION);
+    await h.press('OK');
+    expect(h.app.nav.routes.slice(-3)).toEqual(['itemGroupHome', 'newItemGroup', 'POPIItemSearch']);
+    expect(h.app.session.CurrentIGroup).toEqual(group);
+    h.platform.pressBack();
+    expect(h.screen('newItemGroup').state.groupItems).toEqual([member(12)]);
+  });
+});
