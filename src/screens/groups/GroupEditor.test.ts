@@ -327,10 +327,22 @@ describe('group editor: save', () => {
     void screen.SaveItemGroup();
     h.platform.pressBack();
     expect(h.topRoute()).toBe('itemGroupHome');
-    h.app.session.CurrentIGroup = existingGroup([member(2)]);
+    expect(h.app.session.CurrentIGroup).toBeNull();
     d.answer(ok(null, 0, 'Saved.'));
     await h.settled();
     expect([h.app.session.ItemGroupList, h.app.session.CurrentIGroup, h.ui.shown]).toEqual([null, null, []]);
+  });
+
+  it('a save that comes after another group was opened leaves that group alone', async () => {
+    const d = deferred();
+    const { h, screen } = await openEditor(existingGroup([member(1)]), d.transport);
+    void screen.SaveItemGroup();
+    h.platform.pressBack();
+    const other = existingGroup([member(2)], { GroupId: 8 });
+    h.app.session.CurrentIGroup = other;
+    d.answer(ok(null, 0, 'Saved.'));
+    await h.settled();
+    expect([h.app.session.ItemGroupList, h.app.session.CurrentIGroup]).toEqual([null, other]);
   });
 
   it.each([

@@ -116,10 +116,12 @@ export class GroupEditor extends Screen<GroupEditorState> {
       this.say(step.message);
       return;
     }
+    const saving = this.session.CurrentIGroup;
     await this.request(() => this.api.itemGroups.SaveItemGroup(step.body), {
-      // Saved is saved: a reply that comes after back still empties the group and the stale list.
+      // Saved is saved: a reply that comes after back still empties the stale list, and the group
+      // unless another one has been opened meanwhile.
       record: () => {
-        this.session.CurrentIGroup = null;
+        if (this.session.CurrentIGroup === saving) this.session.CurrentIGroup = null;
         this.session.ItemGroupList = null;
       },
       alertWhenGone: true,
