@@ -3,6 +3,7 @@ import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type Endpoint, endpointKey, runEndpoint, type ServerContext } from './endpoint';
 import { holdOrderEndpoints, holdSaveRefusalControl } from './endpoints/holdOrders';
+import { itemGroupEndpoints } from './endpoints/itemGroups';
 import { itemEndpoints } from './endpoints/items';
 import { newItemEndpoints } from './endpoints/newItem';
 import { offlineEndpoints } from './endpoints/offline';
@@ -54,6 +55,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...holdOrderEndpoints,
   ...purchasingEndpoints,
   ...offlineEndpoints,
+  ...itemGroupEndpoints,
 ];
 
 export interface DemoOptions {

@@ -117,6 +117,8 @@ export interface SeedItemGroup {
   ItemGroupID: number;
   Code: string;
   ItemGroupName: string;
+  /** "Allow Global Changes". */
+  AllowUpdate: boolean;
   Members: number[];
 }
 

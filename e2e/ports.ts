@@ -35,14 +35,14 @@ export function workerPorts(index: number): WorkerPorts {
 }
 
 /**
- * How many workers run at once: E2E_WORKERS, else three quarters of the cores. A journey mostly
- * waits (typing delays, timers, replies), so more workers than half the cores pay; with nearly one
- * per core the browsers start to slow each other's timing down.
+ * How many workers run at once: E2E_WORKERS, else half the cores. A journey mostly waits (typing
+ * delays, timers, replies), but the scanner journeys type whole codes within milliseconds a key,
+ * and with more browsers than that on a loaded machine a key can come late enough to split a scan.
  */
 export function workerCount(): number {
   const set = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(set) && set > 0) return set;
-  return Math.max(1, Math.round((availableParallelism() * 3) / 4));
+  return Math.max(1, Math.round(availableParallelism() / 2));
 }
 
 /** The worker this process is: Playwright numbers its running workers from 0. */

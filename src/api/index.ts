@@ -1,4 +1,5 @@
 import { holdOrderRequests } from './modules/holdOrders';
+import { itemGroupRequests } from './modules/itemGroups';
 import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
 import { labelRequests } from './modules/labels';
 import { newItemRequests } from './modules/newItem';
@@ -25,6 +26,7 @@ export function createServerApi(frame: RequestFrame, session: () => FacilitySour
     holdOrders: holdOrderRequests(frame),
     purchasing: purchasingRequests(frame, session),
     offlineUpload: offlineUploadRequests(frame),
+    itemGroups: itemGroupRequests(frame),
   };
 }
 

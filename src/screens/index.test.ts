@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TITLES, ROUTES, type RouteName } from '../app/routes';
+import { ROUTES, type RouteName } from '../app/routes';
 import { createHarness } from '../testing/harness';
 import { refused } from '../testing/replies';
-import { hasScreen, webCatalog } from './index';
-import { NotAvailable } from './NotAvailable';
-
-/** Routes whose header title the session decides (tested with the placeholder). */
-const FOLLOWS_SESSION = new Set([
-  'POPIHome',
-  'POPIHeader',
-  'POPIItemList',
-  'POPIItemDetail',
-  'POPIItemSearch',
-  'newItemGroup',
-  'content',
-]);
+import { webCatalog } from './index';
 
 /** Routes that move on at once with no login: update options for an employee who may change nothing. */
 const MOVES_ON: Partial<Record<RouteName, RouteName>> = { updateItem: 'updateItemSearch' };
@@ -35,10 +23,6 @@ describe('the route table', () => {
       const screen = h.app.nav.find(route);
       if (!screen) throw new Error(`${route} is not on the stack`);
       expect(screen.route).toBe(route);
-      if (!hasScreen(route)) {
-        expect(screen).toBeInstanceOf(NotAvailable);
-        if (!FOLLOWS_SESSION.has(route)) expect((screen as NotAvailable).title).toBe(ROUTE_TITLES[route]);
-      }
     },
   );
 

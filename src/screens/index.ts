@@ -1,10 +1,8 @@
 import type { RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
-import { type ScreenRow, screenRow, TableCatalog, type ViewOf } from '../app/screenTable';
+import { type ScreenRow, screenRow, TableCatalog } from '../app/screenTable';
 import { UserLogin } from './connection/UserLogin';
 import UserLoginView from './connection/UserLoginView';
-import { NotAvailable } from './NotAvailable';
-import NotAvailableView from './NotAvailableView';
 
 /**
  * The one table of screens: route -> controller + view. The login screen is in the first bundle;
@@ -132,32 +130,24 @@ export const SCREENS = {
     () => import('./offline/BatchContent').then((m) => m.BatchContent),
     () => import('./offline/BatchContentView'),
   ),
-} satisfies Partial<Record<RouteName, { controller: () => unknown; view: () => unknown }>>;
+  itemGroupHome: screenRow(
+    () => import('./groups/ItemGroups').then((m) => m.ItemGroups),
+    () => import('./groups/ItemGroupsView'),
+  ),
+  newItemGroup: screenRow(
+    () => import('./groups/GroupEditor').then((m) => m.GroupEditor),
+    () => import('./groups/GroupEditorView'),
+  ),
+} satisfies Record<RouteName, { controller: () => unknown; view: () => unknown }>;
 
 type Table = typeof SCREENS;
 
 /** The controller type of a route: what `h.open(route)` gives a test. */
-export type ScreenOf<R extends RouteName> = R extends keyof Table
-  ? Table[R] extends ScreenRow<infer S>
-    ? S
-    : never
-  : NotAvailable;
-
-export function hasScreen(route: RouteName): route is keyof Table {
-  return route in SCREENS;
-}
-
-/** A route whose screen this version does not have yet. */
-function notAvailableRow(route: RouteName): ScreenRow<AnyScreen> {
-  return {
-    controller: () => (app, params) => new NotAvailable(app, route, params),
-    view: () => NotAvailableView as ViewOf<AnyScreen>,
-  };
-}
+export type ScreenOf<R extends RouteName> = Table[R] extends ScreenRow<infer S> ? S : never;
 
 export function rowOf(route: RouteName): ScreenRow<AnyScreen> {
   // Each row pairs its own controller and view; the catalog hands them to each other unseen.
-  return hasScreen(route) ? (SCREENS[route] as unknown as ScreenRow<AnyScreen>) : notAvailableRow(route);
+  return SCREENS[route] as unknown as ScreenRow<AnyScreen>;
 }
 
 /** The screens as the browser needs them: controllers and views. */

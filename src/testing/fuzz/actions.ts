@@ -1,4 +1,5 @@
 import { connectionActions } from '../../screens/connection/connection.fuzz';
+import { groupsActions } from '../../screens/groups/groups.fuzz';
 import { holdOrdersActions } from '../../screens/holdOrders/holdOrders.fuzz';
 import { homeActions } from '../../screens/home/home.fuzz';
 import { itemsActions } from '../../screens/items/items.fuzz';
@@ -24,4 +25,5 @@ export const FUZZ_ACTIONS: readonly FuzzAction[] = [
   ...holdOrdersActions,
   ...purchasingActions,
   ...offlineActions,
+  ...groupsActions,
 ];
