@@ -5,6 +5,7 @@ import type { ParamsOf, RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
 import { TableCatalog } from '../app/screenTable';
 import type { AppSettings } from '../app/settings';
+import type { FeedbackKind } from '../app/feedback';
 import type { UiPort } from '../app/ui';
 import type { PlainDate } from '../lib/dates';
 import { rowOf, type ScreenOf } from '../screens/index';
@@ -20,6 +21,10 @@ export interface TestPlatform extends Platform {
   pressBack(): void;
   registeredRoot?: string;
   warningsSilenced: boolean;
+  /** Every feedback asked for, in order. */
+  feedbacks: FeedbackKind[];
+  /** Whether the screen is kept on now, and each change asked for. */
+  awake: boolean[];
 }
 
 export interface TestHarness<U = TestUi> {
@@ -98,6 +103,8 @@ export function buildHarness<U extends UiPort>(
     exits: 0,
     opened: [],
     warningsSilenced: false,
+    feedbacks: [],
+    awake: [],
     attachBackButton(onPress) {
       backPress = onPress;
     },
@@ -117,6 +124,12 @@ export function buildHarness<U extends UiPort>(
     },
     pressBack() {
       backPress();
+    },
+    feedback(kind) {
+      platform.feedbacks.push(kind);
+    },
+    keepAwake(on) {
+      platform.awake.push(on);
     },
   };
   const settings: AppSettings = {

@@ -136,6 +136,7 @@ export class LabelPrinting extends Screen<LabelState> {
         ...printItemSearch(this.api.itemSearch, mayAddItem(this.session.UserPermission)),
         requestReply: (send) => this.requestReply(send),
         mark: this.groupMark,
+        feedback: this.feedback,
       },
       text,
       choicesAllowed,

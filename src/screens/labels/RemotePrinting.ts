@@ -183,6 +183,7 @@ export class RemotePrinting extends Screen<RemoteState> {
         ...printItemSearch(this.api.itemSearch, false),
         requestReply: (send) => this.requestReply(send),
         mark: this.groupMark,
+        feedback: this.feedback,
       },
       text,
       choicesAllowed,

@@ -216,6 +216,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
           mayAddItem(this.session.UserPermission),
         ),
         mark: this.groupMark,
+        feedback: this.feedback,
       },
       text,
       choicesAllowed,
