@@ -1,11 +1,11 @@
 import type { Transport } from '../api/types';
 import { App } from '../app/App';
+import type { FeedbackKind } from '../app/feedback';
 import type { Platform } from '../app/platform';
 import type { ParamsOf, RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
 import { TableCatalog } from '../app/screenTable';
 import type { AppSettings } from '../app/settings';
-import type { FeedbackKind } from '../app/feedback';
 import type { UiPort } from '../app/ui';
 import type { PlainDate } from '../lib/dates';
 import { rowOf, type ScreenOf } from '../screens/index';

@@ -46,7 +46,7 @@ export function createWebTones(
   for (const type of GESTURES) win.addEventListener(type, unlock, { capture: true, passive: true });
   return {
     play(notes: readonly ToneNote[]) {
-      if (!context || context.state !== 'running') return;
+      if (context?.state !== 'running') return;
       let at = context.currentTime;
       for (const note of notes) {
         const end = at + note.ms / 1000;
