@@ -26,6 +26,7 @@ const NO_LABEL_TYPE = -1;
  */
 export class LabelPrinting extends Screen<LabelState> {
   readonly route = 'printLabel' as const;
+  override readonly keepsScreenOn = true;
   state: LabelState;
 
   constructor(app: App, params: object) {

@@ -60,6 +60,7 @@ function noStockBatch(id: ServerId): boolean {
  */
 export class ItemLookup extends Screen<LookupState, Params> {
   readonly route = 'updateItemSearch' as const;
+  override readonly keepsScreenOn = true;
   state: LookupState;
   private readonly suggestions = new SuggestionTickets();
 
