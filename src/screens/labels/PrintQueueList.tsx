@@ -14,7 +14,7 @@ const QueueRow = memo(function QueueRow({
   return (
     <li className="ui-row print-queue-row">
       <div className="ui-row-main">
-        <span className="print-queue-name">{entry.ItmName}</span>
+        <span className="print-queue-name">{entry.ItmName}</span>{' '}
         <span className="print-queue-detail">{queueRowDetail(entry)}</span>
       </div>
       <button type="button" className="ui-row-icon" aria-label="Delete" onClick={() => onDelete(entry)}>

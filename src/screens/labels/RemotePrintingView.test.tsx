@@ -52,7 +52,7 @@ describe('RemotePrintingView', () => {
       within(list)
         .getAllByRole('listitem')
         .map((li) => li.textContent),
-    ).toEqual(['Clearspring Spring WaterQty 4 · Case', 'Sunpress Orange JuiceQty 2 · Unit']);
+    ).toEqual(['Clearspring Spring Water Qty 4 · Case', 'Sunpress Orange Juice Qty 2 · Unit']);
     expect(r.app.session.PrintQueue.map((e) => e.CaseorUnit)).toEqual(['CASES', 'UNITS']);
     // The queue is below the fold: its length shows beside the button, the add in the status line.
     expect(screen.getByTestId('queue-count').textContent).toBe('2 in queue');
