@@ -95,3 +95,23 @@ test('a code no item has sounds refused; switched off, the scan sounds are silen
   await expectAlert(page, 'Item not found. Do you want to add this as new item?', 'Cancel');
   expect(await heardTones(page)).toEqual([660, 440]);
 });
+
+test('remote printing: an add is traced, and the queue counted beside "Add to Print"', async ({ page }) => {
+  await connectToDemo(page, 7);
+  await login(page, 'guest', 'guest123');
+  await page.getByRole('button', { name: 'Remote Printing', exact: true }).click();
+  for (const [code, qty] of [
+    ['004120001077', '3'],
+    ['1006', '12'],
+  ]) {
+    await scan(page, code);
+    await expect(page.getByLabel('Quantity :')).toBeFocused();
+    await page.keyboard.type(qty, { delay: 100 });
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByRole('status')).toHaveText('Added to print: Sunpress Orange Juice × 12');
+  await expect(page.getByTestId('queue-count')).toHaveText('2 in queue');
+  await expect(page.getByTestId('queue-count')).toBeInViewport();
+  await expect(skuField(page)).toBeFocused();
+  await snap(page, 'feedback-remote-queue');
+});

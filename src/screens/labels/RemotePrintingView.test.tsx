@@ -42,7 +42,7 @@ describe('RemotePrintingView', () => {
       ['2', 'Shelf Tag Printer'],
     ]);
     expect(screen.queryByText('Items to Print')).toBeNull();
-    expect(screen.queryByTestId('queue-count')).toBeNull();
+    expect(screen.getByTestId('queue-count').textContent).toBe('');
     await scanAndCount(r, '1001', '4');
     expect(screen.getByText('Items to Print')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: 'Unit' }));

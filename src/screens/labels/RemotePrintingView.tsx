@@ -68,11 +68,10 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
             </div>
             <div className="print-add">
               <Button label="Add to Print" onPress={() => void screen.addToPrintQueue()} />
-              {screen.queueCount !== '' && (
-                <span className="print-queue-count" data-testid="queue-count">
-                  {screen.queueCount}
-                </span>
-              )}
+              {/* Always there, empty while the queue is, so the first add moves nothing. */}
+              <span className="print-queue-count" data-testid="queue-count">
+                {screen.queueCount}
+              </span>
             </div>
           </div>
           <CountField
