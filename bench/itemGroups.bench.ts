@@ -28,6 +28,8 @@ const platform: Platform = {
   keepsData: true,
   storageRoom: ALWAYS_ROOM,
   sqlite: new MemorySqliteStorage(nodeSqlEngine),
+  feedback: () => {},
+  keepAwake: () => {},
   attachBackButton: () => {},
   exit: () => {},
   openLink: () => {},

@@ -106,6 +106,8 @@ const platform: Platform = {
   today: () => ({ year: 2026, month: 3, day: 7 }),
   silenceDevWarnings: () => {},
   registerRoot: () => {},
+  feedback: () => {},
+  keepAwake: () => {},
 };
 const ui = { alert: () => {}, focusField: () => {}, selectField: () => {}, hideKeyboard: () => {} };
 const catalog = {

@@ -75,6 +75,8 @@ const app = new App(
     today: () => ({ year: 2026, month: 3, day: 7 }),
     silenceDevWarnings: () => {},
     registerRoot: () => {},
+    feedback: () => {},
+    keepAwake: () => {},
   },
   ui,
   catalog,

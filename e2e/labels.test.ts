@@ -126,7 +126,11 @@ test('remote printing: two items queued, leaving refused, printed on the chosen 
   await page.keyboard.press('Enter');
 
   const queue = page.getByRole('list', { name: 'Items to Print' });
-  await expect(queue.getByRole('listitem')).toHaveText(['Clearspring Spring Water', 'Sunpress Orange Juice']);
+  await expect(queue.getByRole('listitem')).toHaveText([
+    'Clearspring Spring Water Qty 4 · Unit',
+    'Sunpress Orange Juice Qty 12 · Case',
+  ]);
+  await expect(page.getByTestId('queue-count')).toHaveText('2 in queue');
   await expect(page.getByLabel('Scan Item (Or Type SKU)')).toBeFocused();
   await queue.scrollIntoViewIfNeeded();
   await snap(page, 'remote-queue');

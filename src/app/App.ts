@@ -9,6 +9,7 @@ import { createScreenScale, type ScreenScale } from './screenScale';
 import type { ScreenCatalog } from './screenTable';
 import { createSessionContext, type SessionContext } from './session';
 import { APP_NAME, type AppSettings } from './settings';
+import { StatusLine } from './statusLine';
 import { okAlert, type UiPort } from './ui';
 
 /** The composition of one run: the session, the stack, the UI port, the requests and the device. */
@@ -19,6 +20,8 @@ export class App {
   readonly backGuard: BackGuard;
   readonly nav: Navigator;
   readonly scale: ScreenScale;
+  /** The short line at the foot of the screen: an ignored scan, a trace of a save. */
+  readonly status: StatusLine;
   private readonly pending = new Set<Promise<unknown>>();
   private readonly failures: unknown[] = [];
 
@@ -46,6 +49,15 @@ export class App {
       () => ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE), plain: true }),
     );
     this.scale = createScreenScale(platform.windowSize());
+    this.status = new StatusLine((kind) => platform.feedback(kind));
+    // The screen stays on while the top screen is one a clerk scans or counts on.
+    let awake = false;
+    this.nav.subscribe(() => {
+      const wanted = this.nav.top?.screen.keepsScreenOn === true;
+      if (wanted === awake) return;
+      awake = wanted;
+      platform.keepAwake(wanted);
+    });
   }
 
   get kv() {

@@ -1,6 +1,7 @@
 import { type CheckVariant, classifyReply, FAILED_TITLE, NO_CONNECTION_MESSAGE } from '../api/reply';
 import type { ApiResponse, Reply } from '../api/types';
 import type { App } from './App';
+import type { FeedbackKind } from './feedback';
 import type { RouteName } from './routes';
 import { type AlertSpec, okAlert } from './ui';
 
@@ -60,6 +61,11 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
    * where the screen's rules say so. Every other press is ignored while busy.
    */
   readonly backWhileBusy: boolean = false;
+  /**
+   * The screen stays on while this is on top: a screen with a scan field, or the one it opens for the
+   * found item, so the handheld does not lock in the middle of a count.
+   */
+  readonly keepsScreenOn: boolean = false;
   private readonly listeners = new Set<Listener>();
   private readonly busyListeners = new Set<Listener>();
   private readonly disposers: Array<() => void> = [];
@@ -166,6 +172,14 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
       buttons: [{ text: 'OK', onPress: onOk }],
       cancelable: false,
     });
+  }
+
+  /** The platform's tone and vibration for how a scan ended (the item search's `feedback`). */
+  protected readonly feedback = (kind: FeedbackKind): void => this.app.platform.feedback(kind);
+
+  /** A short trace of what was just saved, on the screen that follows: no tap, no focus, the found tone. */
+  protected trace(text: string): void {
+    this.app.status.show(text, 'found');
   }
 
   protected sayNoConnection(onOk?: Step): void {

@@ -3,6 +3,7 @@ import type { PlainDate } from '../lib/dates';
 import type { KeyValueStore, StorageRoom } from '../store/kv';
 import type { SqliteStorage } from '../store/sqlite';
 import type { AttachBackButton } from './backGuard';
+import type { FeedbackKind } from './feedback';
 import type { WindowSize } from './screenScale';
 
 /** The device pieces the app runs on: a web implementation, and an in-memory one for tests. */
@@ -27,4 +28,8 @@ export interface Platform {
   silenceDevWarnings(): void;
   /** Register the root under the application's name. */
   registerRoot(name: string): void;
+  /** A scan's outcome by ear and by touch, as the device's "Scan sounds" and "Vibrate" allow. */
+  feedback(kind: FeedbackKind): void;
+  /** Keep the screen from dimming and locking while on; where the device cannot, nothing happens. */
+  keepAwake(on: boolean): void;
 }

@@ -1,5 +1,6 @@
 import type { StoreEntry } from '../api/model';
 import { id, text } from '../api/read';
+import { DEFAULT_FEEDBACK_SETTINGS, type FeedbackSettings } from '../app/feedback';
 import type { KeyValueStore } from './kv';
 
 /** One stored server connection. */
@@ -21,6 +22,8 @@ export const KEYS = {
   Allow2Change: 'Allow2Change',
   /** The offline batch being entered and not saved yet. */
   OfflineBatchDraft: 'OfflineBatchDraft',
+  /** The device's scan sounds and vibration: ours, not the server's vocabulary. */
+  ScanFeedback: 'brelm.scanFeedback',
 } as const;
 
 export type StoredKey = keyof typeof KEYS;
@@ -106,4 +109,22 @@ export function writeText(
 
 export function removeKey(kv: KeyValueStore, key: StoredKey): Promise<void> {
   return kv.removeItem(KEYS[key]);
+}
+
+/** The scan feedback setting; on by default, and a setting that does not read counts as the default. */
+export async function readFeedbackSettings(kv: KeyValueStore): Promise<FeedbackSettings> {
+  const parsed = parseJson(await read(kv, KEYS.ScanFeedback));
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { ...DEFAULT_FEEDBACK_SETTINGS };
+  const stored = parsed as Record<string, unknown>;
+  return {
+    sounds: typeof stored.sounds === 'boolean' ? stored.sounds : DEFAULT_FEEDBACK_SETTINGS.sounds,
+    vibrate: typeof stored.vibrate === 'boolean' ? stored.vibrate : DEFAULT_FEEDBACK_SETTINGS.vibrate,
+  };
+}
+
+export function writeFeedbackSettings(kv: KeyValueStore, settings: FeedbackSettings): Promise<void> {
+  return kv.setItem(
+    KEYS.ScanFeedback,
+    JSON.stringify({ sounds: settings.sounds, vibrate: settings.vibrate }),
+  );
 }

@@ -1,5 +1,6 @@
 import type { Transport } from '../api/types';
 import { App } from '../app/App';
+import type { FeedbackKind } from '../app/feedback';
 import type { Platform } from '../app/platform';
 import type { ParamsOf, RouteName } from '../app/routes';
 import type { AnyScreen } from '../app/Screen';
@@ -23,6 +24,10 @@ export interface TestPlatform extends Platform {
   pressBack(): void;
   registeredRoot?: string;
   warningsSilenced: boolean;
+  /** Every feedback asked for, in order. */
+  feedbacks: FeedbackKind[];
+  /** Whether the screen is kept on now, and each change asked for. */
+  awake: boolean[];
 }
 
 export interface TestHarness<U = TestUi> {
@@ -104,6 +109,8 @@ export function buildHarness<U extends UiPort>(
     exits: 0,
     opened: [],
     warningsSilenced: false,
+    feedbacks: [],
+    awake: [],
     attachBackButton(onPress) {
       backPress = onPress;
     },
@@ -123,6 +130,12 @@ export function buildHarness<U extends UiPort>(
     },
     pressBack() {
       backPress();
+    },
+    feedback(kind) {
+      platform.feedbacks.push(kind);
+    },
+    keepAwake(on) {
+      platform.awake.push(on);
     },
   };
   const settings: AppSettings = {

@@ -4,7 +4,14 @@ import { createHarness, TEST_TODAY } from '../../testing/harness';
 import { BackGuard } from '../backGuard';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../web/webPlatform';
-import { createNativePlatform, isNativeShell, type ShellApp } from './nativePlatform';
+import {
+  createNativePlatform,
+  isNativeShell,
+  type ShellApp,
+  type ShellDevice,
+  shellKeepAwake,
+  vibratePattern,
+} from './nativePlatform';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -153,5 +160,52 @@ describe('the clock', () => {
       day: 1,
     });
     expect(createHarness({ start: false }).platform.today()).toEqual(TEST_TODAY);
+  });
+});
+
+describe('the shell device', () => {
+  function fakeDevice() {
+    const calls: string[] = [];
+    const device: ShellDevice = {
+      vibrate: async (ms) => {
+        calls.push(`vibrate ${ms}`);
+      },
+      keepAwake: async () => {
+        calls.push('keepAwake');
+      },
+      allowSleep: async () => {
+        calls.push('allowSleep');
+      },
+    };
+    return { calls, load: async () => device };
+  }
+
+  it('plays a pattern as one vibration per "on", each after the one before and its pause', async () => {
+    const d = fakeDevice();
+    await vibratePattern(d.load, [80, 60, 80], async (ms) => {
+      d.calls.push(`wait ${ms}`);
+    });
+    expect(d.calls).toEqual(['vibrate 80', 'wait 140', 'vibrate 80']);
+  });
+
+  it('keeps the screen on through the shell, told only when it changes', async () => {
+    const d = fakeDevice();
+    const keepAwake = shellKeepAwake(d.load);
+    for (const on of [true, true, false, false, true]) keepAwake(on);
+    await tick();
+    expect(d.calls).toEqual(['keepAwake', 'allowSleep', 'keepAwake']);
+  });
+
+  it('vibrates through the shell in the native platform and keeps to the device setting', async () => {
+    const d = fakeDevice();
+    const platform = createNativePlatform(window, async () => fakeShell(), d.load);
+    platform.feedback('offline');
+    await tick();
+    expect(d.calls).toEqual(['vibrate 400']);
+    await platform.kv.setItem('brelm.scanFeedback', '{"sounds":true,"vibrate":false}');
+    platform.feedback('offline');
+    await tick();
+    expect(d.calls).toEqual(['vibrate 400']);
+    await platform.kv.removeItem('brelm.scanFeedback');
   });
 });

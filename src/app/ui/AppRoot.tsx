@@ -1,11 +1,12 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { App } from '../App';
+import type { StatusLine } from '../statusLine';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
 import { BackPress } from './modalDialog';
 import { busyScreenShown, onBusyEnd } from './ScreenFrame';
 import { ScreenStage, type ViewLookup } from './ScreenStage';
-import { installScanInput, ScanNotice } from './scanInput';
+import { installScanInput } from './scanInput';
 import { useStore } from './useStore';
 
 export const NOT_KEPT_NOTICE =
@@ -14,11 +15,11 @@ export const STORAGE_FULL_NOTICE =
   "This device's storage is full: changes cannot be saved until space is freed.";
 
 /**
- * The short notice of a scan that was ignored: read out, never taking the focus. It is a popover,
- * so it shows over an open dialog too (dialogs sit in the top layer).
+ * The status line (an ignored scan, a trace of a save): read out, never taking the focus. It is a
+ * popover, so it shows over an open dialog too (dialogs sit in the top layer).
  */
-function ScanNoticeView({ notice }: { notice: ScanNotice }) {
-  const text = useStore(notice.subscribe, notice.read);
+function StatusLineView({ line }: { line: StatusLine }) {
+  const text = useStore(line.subscribe, line.read);
   const element = useRef<HTMLParagraphElement>(null);
   useLayoutEffect(() => {
     const shown = element.current;
@@ -28,7 +29,7 @@ function ScanNoticeView({ notice }: { notice: ScanNotice }) {
     if (text !== null) shown.showPopover();
   }, [text]);
   return (
-    <p ref={element} className="ui-scan-notice" role="status" popover="manual" hidden={text === null}>
+    <p ref={element} className="ui-status-line" role="status" popover="manual" hidden={text === null}>
       {text ?? ''}
     </p>
   );
@@ -42,8 +43,6 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
   const host = useRef<HTMLDivElement>(null);
   const views = useRef(viewOf);
   views.current = viewOf;
-  const notice = useRef<ScanNotice | null>(null);
-  notice.current ??= new ScanNotice();
   // A dialog's Escape is one press of the back button.
   const back = useCallback(() => ui.pressBack(() => app.backGuard.press()), [app, ui]);
   useLayoutEffect(() => {
@@ -65,7 +64,7 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
     };
   }, [app, back]);
   useLayoutEffect(() => {
-    const shown = notice.current!;
+    const shown = app.status;
     const remove = installScanInput(
       {
         alertDismiss: ui.alertDismiss,
@@ -105,7 +104,7 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       <BackPress.Provider value={back}>
         <AlertHost ui={ui} />
       </BackPress.Provider>
-      <ScanNoticeView notice={notice.current} />
+      <StatusLineView line={app.status} />
     </div>
   );
 }

@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatusLine } from '../statusLine';
 import { ScanField } from './ScanField';
-import { installScanInput, ScanNotice } from './scanInput';
+import { installScanInput } from './scanInput';
 
 // The camera itself is the browser test's; here a stand-in reads whatever its button says.
 vi.mock('./camera/Viewfinder', () => ({
@@ -63,7 +64,7 @@ beforeEach(() => {
       onStack: () => true,
       onStackChange: () => () => {},
     },
-    new ScanNotice(),
+    new StatusLine(),
   );
 });
 afterEach(() => {

@@ -2,9 +2,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FeedbackKind } from '../feedback';
+import { StatusLine } from '../statusLine';
 import { ChoiceDialog } from './ChoiceDialog';
 import { ScanField } from './ScanField';
-import { installScanInput, type ScanHost, ScanNotice, scanWholeCode } from './scanInput';
+import { installScanInput, type ScanHost, scanWholeCode } from './scanInput';
 import { TextField } from './TextField';
 
 /** A screen with a scan field beside a count field, as label printing has. */
@@ -60,7 +62,8 @@ function Screen({ submitted, choice }: { submitted: string[]; choice?: () => voi
 
 let clock = 0;
 let host: ScanHost & { isBusy: boolean; endBusy(): void; alert: ReturnType<ScanHost['alertDismiss']> };
-let notice: ScanNotice;
+let notice: StatusLine;
+let feedbacks: FeedbackKind[];
 let remove: () => void;
 
 beforeEach(() => {
@@ -87,7 +90,8 @@ beforeEach(() => {
     onStack: () => true,
     onStackChange: () => () => {},
   };
-  notice = new ScanNotice();
+  feedbacks = [];
+  notice = new StatusLine((kind) => feedbacks.push(kind));
   remove = installScanInput(host, notice);
 });
 
@@ -224,7 +228,10 @@ describe('scan input', () => {
     keys('96385074', 3);
     expect(submitted).toEqual([]);
     expect(notice.read()).toBe('Scan ignored: 96385074. Finish this screen first.');
-    act(() => vi.advanceTimersByTime(3000));
+    expect(feedbacks).toEqual(['refused']);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(notice.read()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
     expect(notice.read()).toBeNull();
   });
 
@@ -236,6 +243,7 @@ describe('scan input', () => {
     keys('0049000012345', 3);
     expect(field('upc').value).toBe('0049000012345');
     expect(submitted).toEqual([]);
+    expect(feedbacks).toEqual([]);
   });
 
   it('lets the product code keep a scan made in it, and submits it there', () => {

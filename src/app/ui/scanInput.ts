@@ -1,3 +1,4 @@
+import type { StatusLine } from '../statusLine';
 import {
   DEFAULT_SCAN_THRESHOLDS,
   isSuffixKey,
@@ -6,7 +7,7 @@ import {
   type ScanKey,
   type ScanThresholds,
 } from './scanDetector';
-import { SCAN_IGNORED_SHOWN_MS, type ScanDialog, scanIgnoredMessage, scanRoute } from './scanRoute';
+import { type ScanDialog, scanIgnoredMessage, scanRoute } from './scanRoute';
 
 /**
  * The one place a hardware scanner's keys are told from typing and sent where a scan belongs: the
@@ -112,45 +113,13 @@ const FLUSHING_EVENTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
 
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'NumLock', 'Fn']);
 
-/** The notice of an ignored scan: one at a time, gone by itself. */
-export class ScanNotice {
-  private text: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  show(text: string): void {
-    clearTimeout(this.timer);
-    this.text = text;
-    this.emit();
-    this.timer = setTimeout(() => {
-      this.text = null;
-      this.emit();
-    }, SCAN_IGNORED_SHOWN_MS);
-  }
-
-  read = (): string | null => this.text;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  dispose(): void {
-    clearTimeout(this.timer);
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
-  }
-}
-
 /**
  * Listens to the document's keys ahead of every control. Installed once for the app; the returned
  * function takes it away again.
  */
 export function installScanInput(
   host: ScanHost,
-  notice: ScanNotice,
+  notice: StatusLine,
   thresholds: ScanThresholds = DEFAULT_SCAN_THRESHOLDS,
 ): () => void {
   const detector = new ScanDetector(thresholds);
@@ -246,7 +215,7 @@ export function installScanInput(
         return;
       case 'submit':
         if (target?.refuses?.()) {
-          notice.show(scanIgnoredMessage(code));
+          notice.show(scanIgnoredMessage(code), 'refused');
           return;
         }
         target?.element()?.focus();
@@ -255,7 +224,7 @@ export function installScanInput(
       case 'dismiss-then-submit':
         // One answer per scan: a dialog that stays open after it takes nothing more.
         if (dismissed) {
-          notice.show(scanIgnoredMessage(code));
+          notice.show(scanIgnoredMessage(code), 'refused');
           return;
         }
         dialog.dismiss?.();
@@ -275,7 +244,7 @@ export function installScanInput(
         return;
       }
       case 'ignore':
-        notice.show(scanIgnoredMessage(code));
+        notice.show(scanIgnoredMessage(code), 'refused');
     }
   };
 
@@ -346,7 +315,7 @@ export function installScanInput(
         const { code, screen } = held;
         if (screen !== undefined && !host.onStack(screen)) {
           held = null;
-          notice.show(scanIgnoredMessage(code));
+          notice.show(scanIgnoredMessage(code), 'refused');
           return;
         }
         if (host.busy() || host.top() !== screen) return;

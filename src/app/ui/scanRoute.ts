@@ -47,6 +47,3 @@ export function scanRoute(context: ScanContext): ScanRoute {
 export function scanIgnoredMessage(code: string): string {
   return `Scan ignored: ${code}. Finish this screen first.`;
 }
-
-/** How long the message of an ignored scan shows. */
-export const SCAN_IGNORED_SHOWN_MS = 3000;

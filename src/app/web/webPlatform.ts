@@ -1,16 +1,33 @@
 import { plainDateOf } from '../../lib/dates';
+import { readFeedbackSettings } from '../../store/keys';
 import { browserStore } from '../../store/kv';
 import type { SqliteStorage } from '../../store/sqlite';
+import { feedbackPort, type Vibrator } from '../feedback';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
 import { webTransport } from './relayTransport';
+import { createWebTones } from './tones';
+import { createWakeLock } from './wakeLock';
 
-/** The app in a browser: fetch, localStorage, history as the back button, a new tab for links. */
-export function createWebPlatform(win: Window = window): Platform {
+/** What a shell around the page does in the browser's place. */
+export interface DeviceOverrides {
+  vibrate?: Vibrator;
+  keepAwake?: (on: boolean) => void;
+}
+
+/**
+ * The app in a browser: fetch, localStorage, history as the back button, a new tab for links,
+ * generated tones, `navigator.vibrate` and the Screen Wake Lock API.
+ */
+export function createWebPlatform(win: Window = window, device: DeviceOverrides = {}): Platform {
   let leave: (() => void) | undefined;
   // Through the app server's relay when the page came from it; see webTransport.
   const transport = webTransport(win);
   const { kv, keepsData, room } = browserStore(win);
+  const nav = win.navigator as Navigator | undefined;
+  // Needs a press of the user's first, as the tones do; before one it does nothing.
+  const vibrate: Vibrator | null =
+    device.vibrate ?? (typeof nav?.vibrate === 'function' ? (pattern) => nav.vibrate([...pattern]) : null);
   return {
     transport,
     kv,
@@ -35,6 +52,12 @@ export function createWebPlatform(win: Window = window): Platform {
     registerRoot(name) {
       win.document.title = name;
     },
+    feedback: feedbackPort({
+      tones: createWebTones(win),
+      vibrate,
+      settings: () => readFeedbackSettings(kv),
+    }),
+    keepAwake: device.keepAwake ?? createWakeLock(win),
   };
 }
 

@@ -3,10 +3,12 @@ import { type Brand, brandOf } from '../../app/brand';
 import { Screen, type ScreenState } from '../../app/Screen';
 import {
   COULD_NOT_SAVE,
+  readFeedbackSettings,
   readServerProfiles,
   readText,
   type ServerProfile,
   storeWrites,
+  writeFeedbackSettings,
   writeServerProfiles,
   writeText,
 } from '../../store/keys';
@@ -31,6 +33,9 @@ export interface ServerConnectionState extends ScreenState {
   /** The picker's choice: a profile name, or null for "---Select Server---". */
   selectedName: string | null;
   showDemoButtons: boolean;
+  /** This device's "Scan sounds" and "Vibrate" (not a server's: they hold for every profile). */
+  scanSounds: boolean;
+  vibrate: boolean;
 }
 
 export const initialServerConnectionState: ServerConnectionState = {
@@ -38,6 +43,8 @@ export const initialServerConnectionState: ServerConnectionState = {
   profiles: [],
   selectedName: null,
   showDemoButtons: false,
+  scanSounds: true,
+  vibrate: true,
 };
 
 /** The stored profiles to choose from, their connection test, the connect, and the two demo servers. */
@@ -52,12 +59,38 @@ export class ServerConnection extends Screen<ServerConnectionState> {
   override async focus(): Promise<void> {
     const profiles = (await readServerProfiles(this.app.kv)) ?? [];
     const selectedName = await readText(this.app.kv, 'SelectedServerName');
+    const feedback = await readFeedbackSettings(this.app.kv);
     this.set({
       profiles,
       selectedName,
       showDemoButtons: demoButtonsVisible(profiles, this.session.DemoServer),
+      scanSounds: feedback.sounds,
+      vibrate: feedback.vibrate,
       busy: false,
     });
+  }
+
+  // ---- this device
+
+  /** "Scan sounds": switched on, the found tone plays once, so the clerk hears how loud it is. */
+  readonly setScanSounds = this.action(async (on: boolean) => {
+    if ((await this.saveFeedback({ sounds: on, vibrate: this.state.vibrate })) && on) this.feedback('found');
+  });
+
+  /** "Vibrate": switched on, the refused pattern plays once. */
+  readonly setVibrate = this.action(async (on: boolean) => {
+    if ((await this.saveFeedback({ sounds: this.state.scanSounds, vibrate: on })) && on)
+      this.feedback('refused');
+  });
+
+  /** A switch holds only once the device has stored it; a refused write says so and changes nothing. */
+  private async saveFeedback(next: { sounds: boolean; vibrate: boolean }): Promise<boolean> {
+    if (!(await storeWrites(() => writeFeedbackSettings(this.app.kv, next)))) {
+      this.say(COULD_NOT_SAVE);
+      return false;
+    }
+    this.set({ scanSounds: next.sounds, vibrate: next.vibrate });
+    return true;
   }
 
   override back(): boolean {

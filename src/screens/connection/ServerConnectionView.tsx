@@ -1,4 +1,5 @@
 import { Button } from '../../app/ui/Button';
+import { Switch } from '../../app/ui/Choices';
 import { FooterText } from '../../app/ui/Footer';
 import { Picker } from '../../app/ui/Picker';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
@@ -45,6 +46,17 @@ export default function ServerConnectionView({ screen }: { screen: ServerConnect
           </>
         )}
       </div>
+      <section className="connection-device" aria-labelledby="connection-device-title">
+        <h2 id="connection-device-title" className="connection-device-title">
+          This device
+        </h2>
+        <Switch
+          label="Scan sounds"
+          value={state.scanSounds}
+          onChange={(on) => void screen.setScanSounds(on)}
+        />
+        <Switch label="Vibrate" value={state.vibrate} onChange={(on) => void screen.setVibrate(on)} />
+      </section>
     </ScreenFrame>
   );
 }

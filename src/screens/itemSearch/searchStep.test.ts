@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ItemReply } from '../../api/model';
 import { readItemReply } from '../../api/modules/itemSearch';
 import type { ApiResponse, Reply } from '../../api/types';
+import type { FeedbackKind } from '../../app/feedback';
 import { ok, refused } from '../../testing/replies';
 import { type ChoiceRules, NO_CHOICES } from './choices';
 import type { SearchOutcome } from './outcome';
@@ -36,6 +37,7 @@ function screenWith(ending: Ending, markBefore: boolean | 'none' = false) {
     requested: 0,
     markWhileSent: [] as boolean[],
     allowedRead: [] as boolean[],
+    feedbacks: [] as FeedbackKind[],
   };
   const read = readItemSearch('strict', (allowed) => (allowed ? CHOICES : NO_CHOICES), true);
   const step: SearchStep = {
@@ -54,6 +56,7 @@ function screenWith(ending: Ending, markBefore: boolean | 'none' = false) {
       seen.allowedRead.push(allowed);
       return read(reply, allowed);
     },
+    feedback: (kind) => seen.feedbacks.push(kind),
     mark:
       markBefore === 'none'
         ? undefined
@@ -95,19 +98,26 @@ describe('searchStep', () => {
     expect(searched?.code).toBe(code);
   });
 
-  // Each way a search can end, with the mark set before it and without; `after` is the mark once it ends.
-  it.each<[string, Ending, SearchOutcome['kind'] | null, 'as-before' | boolean]>([
-    ['a stop before sending', 'stopped', null, 'as-before'],
-    ['a reply dropped after the screen was left', 'dropped', null, 'as-before'],
-    ['no reply', false, 'no-connection', 'as-before'],
-    ['a refusal', asReply(refused('Locked')), 'refused', 'as-before'],
-    ['a code no item has', asReply(refused('No item', -404)), 'not-found', 'as-before'],
-    ['a pack choice with no pack names', asReply(ok(noPackNames)), 'nothing', 'as-before'],
-    ['a success with no item in it', asReply(ok({ ItemName: 'Cola' })), 'no-connection', 'as-before'],
-    ['an item group', asReply(ok(group, 555)), 'choose', true],
-    ['a multi-pack', asReply(ok(multiPack)), 'choose', false],
-    ['an item', asReply(ok(single)), 'found', false],
-  ])('%s ends as %s', async (_, ending, kind, after) => {
+  // Each way a search can end, with the mark set before it and without; `after` is the mark once it
+  // ends; `heard` the tone and vibration asked for, once per reply.
+  it.each<[string, Ending, SearchOutcome['kind'] | null, 'as-before' | boolean, FeedbackKind[]]>([
+    ['a stop before sending', 'stopped', null, 'as-before', []],
+    ['a reply dropped after the screen was left', 'dropped', null, 'as-before', []],
+    ['no reply', false, 'no-connection', 'as-before', ['offline']],
+    ['a refusal', asReply(refused('Locked')), 'refused', 'as-before', ['refused']],
+    ['a code no item has', asReply(refused('No item', -404)), 'not-found', 'as-before', ['refused']],
+    ['a pack choice with no pack names', asReply(ok(noPackNames)), 'nothing', 'as-before', ['refused']],
+    [
+      'a success with no item in it',
+      asReply(ok({ ItemName: 'Cola' })),
+      'no-connection',
+      'as-before',
+      ['offline'],
+    ],
+    ['an item group', asReply(ok(group, 555)), 'choose', true, ['found']],
+    ['a multi-pack', asReply(ok(multiPack)), 'choose', false, ['found']],
+    ['an item', asReply(ok(single)), 'found', false, ['found']],
+  ])('%s ends as %s', async (_, ending, kind, after, heard) => {
     for (const before of [false, true]) {
       const s = screenWith(ending, before);
       const searched = await searchStep(s.step, '501', true);
@@ -115,6 +125,7 @@ describe('searchStep', () => {
       expect(s.mark()).toBe(after === 'as-before' ? before : after);
       // The mark is cleared while the search runs.
       expect(s.seen.markWhileSent).toEqual(ending === 'stopped' ? [] : [false]);
+      expect(s.seen.feedbacks).toEqual(heard);
     }
   });
 

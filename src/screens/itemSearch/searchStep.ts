@@ -1,6 +1,7 @@
 import type { ItemReply } from '../../api/model';
 import type { CheckVariant } from '../../api/reply';
 import type { Reply } from '../../api/types';
+import type { FeedbackKind } from '../../app/feedback';
 import { cleanCode } from '../../lib/text';
 import type { ChoiceRules } from './choices';
 import { itemSearchOutcome, type SearchOutcome } from './outcome';
@@ -41,6 +42,23 @@ export interface SearchStep<T = ItemReply, I = ItemReply> {
   read(reply: Reply<T>, choicesAllowed: boolean): SearchOutcome<I>;
   /** The screen's item-group mark; a screen without one passes none. */
   mark?: GroupMark;
+  /** The platform's tone and vibration, told once per search that came to a reply. */
+  feedback: (kind: FeedbackKind) => void;
+}
+
+/** What a search outcome sounds and feels like: an item or a choice of items is found. */
+export function outcomeFeedback(outcome: SearchOutcome<unknown>): FeedbackKind {
+  switch (outcome.kind) {
+    case 'found':
+    case 'choose':
+      return 'found';
+    case 'no-connection':
+      return 'offline';
+    case 'not-found':
+    case 'refused':
+    case 'nothing':
+      return 'refused';
+  }
 }
 
 /** A search that came to a reply: the code as sent, and where the reply led. */
@@ -54,7 +72,7 @@ export interface Searched<I = ItemReply> {
  * item-group mark allows choices and is cleared while the search runs; the request; the reply read.
  * A search that ends with no item (no reply, a refusal, nothing to choose, a stop before sending)
  * leaves the mark as it was, so that another member of the open group can still be picked; an item
- * group's choice sets it. Null when there is nothing to act on.
+ * group's choice sets it. Each reply is heard and felt once, here. Null when there is nothing to act on.
  */
 export async function searchStep<T, I = ItemReply>(
   step: SearchStep<T, I>,
@@ -72,6 +90,7 @@ export async function searchStep<T, I = ItemReply>(
     return null;
   }
   const outcome = step.read(reply, allowed);
+  step.feedback(outcomeFeedback(outcome));
   if (outcome.kind === 'choose') step.mark?.set(outcome.fromGroup);
   else if (outcome.kind !== 'found') step.mark?.set(markBefore);
   return { code, outcome };

@@ -4,6 +4,7 @@ import { entryWithValue } from '../../api/read';
 import type { ApiResponse } from '../../api/types';
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
+import { savedLine } from '../../app/statusLine';
 import { wholeOr0 } from '../../lib/amounts';
 import { NOT_FOUND_MESSAGE } from '../itemSearch/newItemOffer';
 import {
@@ -48,6 +49,7 @@ export const CANCEL_NAME_QUESTION = 'Do you want to cancel edit of Item-Name?';
  */
 export class ItemDetail extends Screen<ItemDetailState> {
   readonly route = 'editItemData' as const;
+  override readonly keepsScreenOn = true;
   state: ItemDetailState = initialItemDetail();
   private item: CurrentItem | null = null;
 
@@ -274,6 +276,7 @@ export class ItemDetail extends Screen<ItemDetailState> {
       alertWhenGone: true,
       onRefused: this.openAtTill,
       onRefusedWhenGone: this.openAtTill,
+      record: () => this.trace(savedLine(plan.record.ItemName)),
       onOk: () => this.backToLookup(),
     });
   });

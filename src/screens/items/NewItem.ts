@@ -3,6 +3,7 @@ import type { NewItemBasicData, PackEntry, TypedNumber } from '../../api/modules
 import type { App } from '../../app/App';
 import type { SearchMode } from '../../app/routes';
 import { Screen } from '../../app/Screen';
+import { savedLine } from '../../app/statusLine';
 import { okAlert } from '../../app/ui';
 import { digitsAndPoints, digitsOnly } from '../../lib/input';
 import { isSearchMode } from '../lookup/navigation';
@@ -347,6 +348,7 @@ export class NewItem extends Screen<NewItemState> {
         alertWhenGone: true,
         record: () => {
           this.saved = true;
+          this.trace(savedLine(plan.record.ItemName));
         },
         onOk: () => this.leaveAfterSave(),
       });

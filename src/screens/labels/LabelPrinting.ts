@@ -26,6 +26,7 @@ const NO_LABEL_TYPE = -1;
  */
 export class LabelPrinting extends Screen<LabelState> {
   readonly route = 'printLabel' as const;
+  override readonly keepsScreenOn = true;
   state: LabelState;
 
   constructor(app: App, params: object) {
@@ -136,6 +137,7 @@ export class LabelPrinting extends Screen<LabelState> {
         ...printItemSearch(this.api.itemSearch, mayAddItem(this.session.UserPermission)),
         requestReply: (send) => this.requestReply(send),
         mark: this.groupMark,
+        feedback: this.feedback,
       },
       text,
       choicesAllowed,

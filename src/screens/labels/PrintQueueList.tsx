@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { Button } from '../../app/ui/Button';
 import { Icon } from '../../app/ui/icons';
-import type { PrintQueueEntry } from './printQueue';
+import { type PrintQueueEntry, queueRowDetail } from './printQueue';
 
 /** One queued item; it draws again only when its own entry changes. */
 const QueueRow = memo(function QueueRow({
@@ -13,7 +13,10 @@ const QueueRow = memo(function QueueRow({
 }) {
   return (
     <li className="ui-row print-queue-row">
-      <div className="ui-row-main">{entry.ItmName}</div>
+      <div className="ui-row-main">
+        <span className="print-queue-name">{entry.ItmName}</span>{' '}
+        <span className="print-queue-detail">{queueRowDetail(entry)}</span>
+      </div>
       <button type="button" className="ui-row-icon" aria-label="Delete" onClick={() => onDelete(entry)}>
         <Icon name="delete" />
       </button>
@@ -22,7 +25,7 @@ const QueueRow = memo(function QueueRow({
 });
 
 /**
- * "Items to Print": the queue by item name, each row with its delete icon, and "Delete All". Rows
+ * "Items to Print": the queue by item name with its quantity and Case or Unit, each row with its delete icon, and "Delete All". Rows
  * are keyed by SKU (unique in the queue) and shaded by position in CSS, so an add or a removal
  * draws only the row it concerns, however long the queue.
  */

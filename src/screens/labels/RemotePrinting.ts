@@ -7,10 +7,12 @@ import type { ChoiceEntry } from '../itemSearch/choices';
 import type { SearchOutcome } from '../itemSearch/outcome';
 import { ENTER_SKU_MESSAGE, enteredCode, type GroupMark, searchStep } from '../itemSearch/searchStep';
 import {
+  addedToPrintLine,
   addRefusal,
   type CaseOrUnit,
   holdsSku,
   printerFor,
+  queueCountText,
   queueEntry,
   remotePrintBody,
   removeQuestion,
@@ -35,6 +37,7 @@ export const QUEUE_NOT_PRINTED = 'Some items are added in Print-Queue. Please co
  */
 export class RemotePrinting extends Screen<RemoteState> {
   readonly route = 'remotePrintingPage' as const;
+  override readonly keepsScreenOn = true;
   state: RemoteState;
   /** The leave check runs while a request runs too: the queue is never left behind. */
   override readonly backWhileBusy = true;
@@ -140,6 +143,11 @@ export class RemotePrinting extends Screen<RemoteState> {
     return this.enterInField(REMOTE_QTY_FIELD_ID, submits, this.addToPrintQueue) !== false;
   }
 
+  /** "3 in queue" beside "Add to Print": the queue itself is below the fold of a handheld. */
+  get queueCount(): string {
+    return queueCountText(this.state.remotePrintQueue);
+  }
+
   // ---- leaving
 
   private get queued(): boolean {
@@ -183,6 +191,7 @@ export class RemotePrinting extends Screen<RemoteState> {
         ...printItemSearch(this.api.itemSearch, false),
         requestReply: (send) => this.requestReply(send),
         mark: this.groupMark,
+        feedback: this.feedback,
       },
       text,
       choicesAllowed,
@@ -274,6 +283,7 @@ export class RemotePrinting extends Screen<RemoteState> {
       s.isCaseOrUnit,
     );
     this.setQueue(withEntry(this.state.remotePrintQueue, entry));
+    this.trace(addedToPrintLine(s.lblItemName, s.txtQty));
     this.set(clearedInputs());
     this.focusSearch();
   });

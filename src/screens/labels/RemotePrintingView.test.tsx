@@ -42,6 +42,7 @@ describe('RemotePrintingView', () => {
       ['2', 'Shelf Tag Printer'],
     ]);
     expect(screen.queryByText('Items to Print')).toBeNull();
+    expect(screen.getByTestId('queue-count').textContent).toBe('');
     await scanAndCount(r, '1001', '4');
     expect(screen.getByText('Items to Print')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: 'Unit' }));
@@ -51,8 +52,12 @@ describe('RemotePrintingView', () => {
       within(list)
         .getAllByRole('listitem')
         .map((li) => li.textContent),
-    ).toEqual(['Clearspring Spring Water', 'Sunpress Orange Juice']);
+    ).toEqual(['Clearspring Spring Water Qty 4 · Case', 'Sunpress Orange Juice Qty 2 · Unit']);
     expect(r.app.session.PrintQueue.map((e) => e.CaseorUnit)).toEqual(['CASES', 'UNITS']);
+    // The queue is below the fold: its length shows beside the button, the add in the status line.
+    expect(screen.getByTestId('queue-count').textContent).toBe('2 in queue');
+    expect(screen.getByRole('status').textContent).toBe('Added to print: Sunpress Orange Juice × 2');
+    expect(document.activeElement).toBe(searchField());
     fireEvent.click(within(list).getAllByRole('button', { name: 'Delete' })[0]);
     expect(
       within(screen.getByRole('alertdialog')).getByText(/^Sure, want to remove Item : Clearspring/),

@@ -66,7 +66,13 @@ export default function RemotePrintingView({ screen }: { screen: RemotePrinting 
                 segmented
               />
             </div>
-            <Button label="Add to Print" onPress={() => void screen.addToPrintQueue()} />
+            <div className="print-add">
+              <Button label="Add to Print" onPress={() => void screen.addToPrintQueue()} />
+              {/* Always there, empty while the queue is, so the first add moves nothing. */}
+              <span className="print-queue-count" data-testid="queue-count">
+                {screen.queueCount}
+              </span>
+            </div>
           </div>
           <CountField
             id={REMOTE_QTY_FIELD_ID}

@@ -73,6 +73,17 @@ export function withoutSku(queue: readonly PrintQueueEntry[], sku: Scalar): Prin
   return queue.filter((entry) => entry.ItmSKU !== sku);
 }
 
+/** The trace of an add: the item and how many, since the queue is below the fold. */
+export const addedToPrintLine = (name: string, qty: string): string => `Added to print: ${name} × ${qty}`;
+
+/** The queue's length beside "Add to Print"; nothing while it is empty. */
+export const queueCountText = (queue: readonly PrintQueueEntry[]): string =>
+  queue.length === 0 ? '' : `${queue.length} in queue`;
+
+/** A queued row's quantity and whether it counts cases or units. */
+export const queueRowDetail = (entry: PrintQueueEntry): string =>
+  `Qty ${entry.ItmQty} · ${entry.CaseorUnit === 'UNITS' ? 'Unit' : 'Case'}`;
+
 export const removeQuestion = (name: string): string =>
   `Sure, want to remove Item : ${name} from Print-Queue ?`;
 

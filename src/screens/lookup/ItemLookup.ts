@@ -60,6 +60,7 @@ function noStockBatch(id: ServerId): boolean {
  */
 export class ItemLookup extends Screen<LookupState, Params> {
   readonly route = 'updateItemSearch' as const;
+  override readonly keepsScreenOn = true;
   state: LookupState;
   private readonly suggestions = new SuggestionTickets();
 
@@ -216,6 +217,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
           mayAddItem(this.session.UserPermission),
         ),
         mark: this.groupMark,
+        feedback: this.feedback,
       },
       text,
       choicesAllowed,

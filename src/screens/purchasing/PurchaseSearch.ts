@@ -151,6 +151,7 @@ export class PurchaseSearch extends Screen<PurchaseSearchState, Params> {
     const allowed = openDialogue || this.state.IsPOPIItemGroup;
     const searched = await searchStep<PurchaseSearchReply, PurchaseSearchItem>(
       {
+        feedback: this.feedback,
         requestReply: (send) => this.requestReply(send),
         send: (cleaned) => {
           if (cleaned === '' && productCode === '') {

@@ -1,6 +1,7 @@
 import { countKeepAlive } from '../../api/keepAlive';
 import type { App } from '../../app/App';
 import { Screen, type ScreenState } from '../../app/Screen';
+import { savedLine } from '../../app/statusLine';
 import {
   countRecord,
   countRefusal,
@@ -29,6 +30,7 @@ export const initialEnterStockState = (): EnterStockState => ({
 /** Enter Stock: the count of the item the lookup found, saved into the open stock-count batch. */
 export class EnterStock extends Screen<EnterStockState> {
   readonly route = 'itemStockCount' as const;
+  override readonly keepsScreenOn = true;
   state = initialEnterStockState();
   override readonly backWhileBusy = true;
 
@@ -89,6 +91,8 @@ export class EnterStock extends Screen<EnterStockState> {
       // The count stays on the screen after a refusal or a lost reply, ready to be saved again.
       afterAlert: this.focusQty,
       alertWhenGone: true,
+      // Saved also when the clerk went back meanwhile: the lookup shows what the count was.
+      record: () => this.trace(savedLine(labels.lblItemName, `count ${txtStock}`)),
       onOk: () => this.app.navigate('updateItemSearch', { SEARCH_TYPE: 3 }),
     });
   });

@@ -1,11 +1,13 @@
 import type { App } from '../../app/App';
 import { Screen, type ScreenState } from '../../app/Screen';
+import { savedLine } from '../../app/statusLine';
 import { okAlert } from '../../app/ui';
 import {
   EMPTY_RESTOCK_LABELS,
   type OptionType,
   planRestockSave,
   RESTOCK_MAX_LENGTH,
+  RESTOCK_OPTIONS,
   type RestockLabels,
   restockLabelsOf,
   restockQtyAfterChange,
@@ -33,6 +35,7 @@ export const initialRestockDetailsState = (): RestockDetailsState => ({
 /** ReStock Item Details: a quantity of the found item under "ReStock", "Release" or "Order". */
 export class RestockDetails extends Screen<RestockDetailsState> {
   readonly route = 'restockPage' as const;
+  override readonly keepsScreenOn = true;
   state = initialRestockDetailsState();
   override readonly backWhileBusy = true;
 
@@ -89,6 +92,10 @@ export class RestockDetails extends Screen<RestockDetailsState> {
         else this.say(plan.message, this.focusQty);
         return;
       }
+      const saved = savedLine(
+        this.state.lblItemName,
+        `${RESTOCK_OPTIONS[optionType].label} ${this.state.txtQuantity}`,
+      );
       await this.request(() => this.api.restock.SaveStockingOptionAjax(plan.entry), {
         afterAlert: this.focusQty,
         // Left before the reply: a refusal, the duplicate question included, still shows as "Failed".
@@ -98,6 +105,7 @@ export class RestockDetails extends Screen<RestockDetailsState> {
           this.askAddAgain(optionType, reply.StatusMsg);
           return true;
         },
+        record: () => this.trace(saved),
         onOk: () => this.toLookup(),
       });
     },

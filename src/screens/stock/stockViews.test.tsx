@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SessionContext } from '../../app/session';
 import { scriptedTransport } from '../../testing/recording';
 import { renderApp } from '../../testing/render';
@@ -113,6 +113,30 @@ describe('EnterStockView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await r.settle();
     expect(r.sent.map((s) => s.path)).toEqual(['/api/Batch/SaveInvoiceStock']);
+  });
+
+  it('a save leaves its status line on the lookup: read out, never focused, gone after 3 s', async () => {
+    const r = await show('itemStockCount', [ok(null)]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.input(qty(), { target: { value: '4' } });
+      fireEvent.keyDown(qty(), { key: 'Enter' });
+      await act(async () => {
+        await r.app.settled();
+      });
+      const line = screen.getByRole('status');
+      expect(line.textContent).toBe('Saved: Clearspring Spring Water, count 4');
+      // Above an open dialog too: it sits in the top layer as a popover.
+      expect(line.getAttribute('popover')).toBe('manual');
+      expect(line.contains(document.activeElement)).toBe(false);
+      expect(line.tabIndex).toBe(-1);
+      act(() => vi.advanceTimersByTime(2999));
+      expect(screen.queryByRole('status')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

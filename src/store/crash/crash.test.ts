@@ -57,7 +57,8 @@ describe('a process killed while it saves', () => {
     try {
       let batches = 0;
       for (let kill = 0; kill < KILLS; kill += 1) {
-        await runAndKill(folder, Math.floor(Math.random() * 120));
+        // The last kill waits long enough for saves to have happened even on a loaded machine.
+        await runAndKill(folder, kill === KILLS - 1 ? 1_500 : Math.floor(Math.random() * 120));
         batches = await check(folder);
       }
       // The kills landed while saves were going on, not before the first one.
