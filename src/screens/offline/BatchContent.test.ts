@@ -9,6 +9,15 @@ async function contentOf(type: number, options: Parameters<typeof openBatchType>
 }
 
 describe('Batch content: adding lines', () => {
+  it('is heard as a scan is: refused for a refused or repeated line, found for an added one', async () => {
+    const { h, content } = await contentOf(3);
+    await addLine(h, content, { upc: 'A1' });
+    h.ui.press('OK');
+    await addLine(h, content, { upc: 'A1', qty: '2' });
+    await addLine(h, content, { upc: 'A1', qty: '3' });
+    expect(h.platform.feedbacks).toEqual(['refused', 'found', 'refused']);
+  });
+
   it('shows only the cost of type 1 to a user who may change only the cost, and asks for it', async () => {
     const { h, content } = await contentOf(1, {
       permission: { Item_Edit: true, Item_ChangePrice: false, Item_ChangeCost: true, Item_ChangeQty: false },

@@ -151,17 +151,21 @@ export class BatchContent extends Screen<BatchContentState> {
   /** "Add Item": the checks in order, a repeated UPC, then the line with its id. A refusal keeps every input. */
   readonly addItemInBatch = this.action(async () => {
     const checked = checkLine(this.batchType, this.flags, this.state);
+    // Heard as a scan's outcome is: an added line is "found", anything else "refused".
     if ('refusal' in checked) {
+      this.feedback('refused');
       this.say(checked.refusal);
       return;
     }
     const upc = this.state.OfflineUPC.trim();
     if (this.state.BatchItems.some((l) => l.UPC === upc)) {
+      this.feedback('refused');
       this.sayDuplicate(upc, checked.values.StockQty);
       return;
     }
     const id = await this.nextLineId();
     if (!id.ok) {
+      this.feedback('refused');
       this.sayFailed(readFailure(id.reason));
       return;
     }
@@ -172,6 +176,7 @@ export class BatchContent extends Screen<BatchContentState> {
       ...checked.values,
     };
     this.set({ BatchItems: [...this.state.BatchItems, line], lastBatchItemID: id.value, ...CLEARED_INPUTS });
+    this.feedback('found');
     this.focusUpc();
     await this.keepDraft();
   });
