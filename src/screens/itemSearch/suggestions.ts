@@ -1,4 +1,6 @@
 import type { Suggestion } from '../../api/modules/itemSearch';
+import type { Reply } from '../../api/types';
+import type { RequestOptions } from '../../app/Screen';
 
 /** The length of name text at which the server is asked for suggestions. */
 export const SUGGEST_AT = 3;
@@ -38,5 +40,43 @@ export class SuggestionTickets {
   /** The source is emptied or replaced: a reply still on its way is no longer wanted. */
   drop(): void {
     this.ticket += 1;
+  }
+}
+
+/** What the name suggestions need of the screen they serve. */
+export interface SuggestionHost {
+  /** The screen's request step (`Screen.request`). */
+  request(send: () => Promise<Reply<Suggestion[]>>, options: RequestOptions<Suggestion[]>): Promise<unknown>;
+  /** The server's suggestions for a name text. */
+  fetch(text: string): Promise<Reply<Suggestion[]>>;
+  /** Replaces the source the shown suggestions are filtered from. */
+  fill(list: Suggestion[]): void;
+}
+
+/** The name field's suggestion source on an item search screen. */
+export class NameSuggestions {
+  private readonly tickets = new SuggestionTickets();
+
+  constructor(private readonly host: SuggestionHost) {}
+
+  /** The source is emptied or replaced by the screen: a reply still on its way is dropped. */
+  drop(): void {
+    this.tickets.drop();
+  }
+
+  /** The name text changed: the source is emptied, asked for or kept, as `suggestStep` says. */
+  async changed(text: string): Promise<void> {
+    const step = suggestStep(text);
+    if (step === 'empty') {
+      this.drop();
+      this.host.fill([]);
+    }
+    if (step !== 'request') return;
+    // Without the busy view, so typing goes on; a reply overtaken by later typing is dropped.
+    await this.host.request(() => this.host.fetch(text), {
+      busy: false,
+      wanted: this.tickets.next(),
+      onOk: (list) => this.host.fill(list),
+    });
   }
 }

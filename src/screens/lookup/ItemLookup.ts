@@ -25,7 +25,7 @@ import {
   readItemSearch,
   searchStep,
 } from '../itemSearch/searchStep';
-import { SuggestionTickets, shownSuggestions, suggestStep } from '../itemSearch/suggestions';
+import { NameSuggestions, shownSuggestions } from '../itemSearch/suggestions';
 import { OPEN_RESTOCK_BATCH_MESSAGE } from '../stock/restock';
 import { currentItemFrom } from './currentItem';
 import { backStep, FOUND_ROUTE, isSearchMode, lookupChoiceRules } from './navigation';
@@ -62,7 +62,11 @@ export class ItemLookup extends Screen<LookupState, Params> {
   readonly route = 'updateItemSearch' as const;
   override readonly keepsScreenOn = true;
   state: LookupState;
-  private readonly suggestions = new SuggestionTickets();
+  private readonly suggestions = new NameSuggestions({
+    request: (send, options) => this.request(send, options),
+    fetch: (text) => this.api.itemSearch.GetFilteredItemList(text),
+    fill: (list) => this.set({ ITEM_LIST: list }),
+  });
 
   constructor(app: App, params: Params) {
     super(app, params);
@@ -315,15 +319,7 @@ export class ItemLookup extends Screen<LookupState, Params> {
 
   readonly changeItemName = this.action(async (text: string) => {
     this.set({ ITEM_NAME: text });
-    const step = suggestStep(text);
-    if (step === 'empty') this.emptySuggestions({});
-    if (step !== 'request') return;
-    // Without the busy view, so typing goes on; a reply overtaken by later typing is dropped.
-    await this.request(() => this.api.itemSearch.GetFilteredItemList(text), {
-      busy: false,
-      wanted: this.suggestions.next(),
-      onOk: (list) => this.set({ ITEM_LIST: list }),
-    });
+    await this.suggestions.changed(text);
   });
 
   readonly pickSuggestion = this.action(async (suggestion: Suggestion) => {

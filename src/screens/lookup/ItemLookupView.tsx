@@ -1,12 +1,10 @@
 import { Button } from '../../app/ui/Button';
 import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
-import { Switch } from '../../app/ui/Choices';
 import type { HeaderButton } from '../../app/ui/HeaderBar';
-import { Icon } from '../../app/ui/icons';
+import { ClearButton, ItemNameSearch } from '../../app/ui/ItemNameSearch';
 import { EditLineDialog, OrderLineList, QuantityDialog } from '../../app/ui/OrderLines';
 import { ScanField } from '../../app/ui/ScanField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
-import { SuggestInput } from '../../app/ui/SuggestInput';
 import { Tabs } from '../../app/ui/Tabs';
 import { useScreenState } from '../../app/ui/useScreen';
 import {
@@ -19,14 +17,6 @@ import {
 } from './ItemLookup';
 import { RESTOCK_TABS } from './state';
 import '../../app/ui/orderLines.css';
-
-function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button type="button" className="ui-row-icon" aria-label={label} onClick={onPress}>
-      <Icon name="close" />
-    </button>
-  );
-}
 
 export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
   const state = useScreenState(screen);
@@ -56,27 +46,16 @@ export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
         <ClearButton label="Clear SKU" onPress={() => screen.clearSKU()} />
       </div>
       <Button label="Search" onPress={() => void screen.searchBySKU()} />
-      <Switch
-        label="Search by Item Name"
-        value={state.IsSearchByItemName}
-        onChange={(on) => screen.setSearchByItemName(on)}
+      <ItemNameSearch
+        fieldId={NAME_FIELD_ID}
+        on={state.IsSearchByItemName}
+        onToggle={(on) => screen.setSearchByItemName(on)}
+        name={state.ITEM_NAME}
+        onName={(text) => void screen.changeItemName(text)}
+        suggestions={screen.suggestionsShown}
+        onPick={(s) => void screen.pickSuggestion(s)}
+        onClear={() => screen.clearItemName()}
       />
-      {state.IsSearchByItemName && (
-        <SuggestInput
-          id={NAME_FIELD_ID}
-          label="Item Name (Type to search)"
-          placeholder="Enter Item Name"
-          value={state.ITEM_NAME}
-          onChangeText={(text) => void screen.changeItemName(text)}
-          autoCapitalize="none"
-          noCorrect
-          suggestions={screen.suggestionsShown}
-          labelOf={(s) => s.text}
-          keyOf={(s, i) => `${i}:${s.value}`}
-          onPick={(s) => void screen.pickSuggestion(s)}
-          trailing={<ClearButton label="Clear Item Name" onPress={() => screen.clearItemName()} />}
-        />
-      )}
       {screen.restockBatchShown && (
         <>
           <p>Current Batch : {state.RestockBatchNum}</p>

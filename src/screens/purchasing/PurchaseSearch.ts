@@ -7,7 +7,7 @@ import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
 import type { SearchOutcome } from '../itemSearch/outcome';
 import { type GroupMark, searchStep } from '../itemSearch/searchStep';
-import { SuggestionTickets, shownSuggestions, suggestStep } from '../itemSearch/suggestions';
+import { NameSuggestions, shownSuggestions } from '../itemSearch/suggestions';
 import {
   ADDED_TO_GROUP_MESSAGE,
   ALREADY_ADDED_MESSAGE,
@@ -65,7 +65,11 @@ export class PurchaseSearch extends Screen<PurchaseSearchState, Params> {
     IsPOPIItemGroup: false,
     IsSearchByItemName: this.app.session.SerachByItemName,
   };
-  private readonly suggestions = new SuggestionTickets();
+  private readonly suggestions = new NameSuggestions({
+    request: (send, options) => this.request(send, options),
+    fetch: (text) => this.api.itemSearch.GetFilteredItemList(text),
+    fill: (list) => this.set({ ITEM_LIST: list }),
+  });
 
   override focus(): void {
     this.set({ SearchType: this.params.SEARCH_TYPE ?? 0 });
@@ -256,17 +260,7 @@ export class PurchaseSearch extends Screen<PurchaseSearchState, Params> {
 
   readonly changeItemName = this.action(async (text: string) => {
     this.set({ txtItemName: text });
-    const step = suggestStep(text);
-    if (step === 'empty') {
-      this.suggestions.drop();
-      this.set({ ITEM_LIST: [] });
-    }
-    if (step !== 'request') return;
-    await this.request(() => this.api.itemSearch.GetFilteredItemList(text), {
-      busy: false,
-      wanted: this.suggestions.next(),
-      onOk: (list) => this.set({ ITEM_LIST: list }),
-    });
+    await this.suggestions.changed(text);
   });
 
   readonly pickSuggestion = this.action(async (suggestion: Suggestion) => {

@@ -1,10 +1,8 @@
 import { Button } from '../../app/ui/Button';
 import { ChoiceDialog } from '../../app/ui/ChoiceDialog';
-import { Switch } from '../../app/ui/Choices';
-import { Icon } from '../../app/ui/icons';
+import { ClearButton, ItemNameSearch } from '../../app/ui/ItemNameSearch';
 import { ScanField } from '../../app/ui/ScanField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
-import { SuggestInput } from '../../app/ui/SuggestInput';
 import { TextField } from '../../app/ui/TextField';
 import { useScreenState } from '../../app/ui/useScreen';
 import {
@@ -14,14 +12,6 @@ import {
   type PurchaseSearch,
 } from './PurchaseSearch';
 import './purchasing.css';
-
-function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button type="button" className="ui-row-icon" aria-label={label} onClick={onPress}>
-      <Icon name="close" />
-    </button>
-  );
-}
 
 export default function PurchaseSearchView({ screen }: { screen: PurchaseSearch }) {
   const state = useScreenState(screen);
@@ -58,27 +48,16 @@ export default function PurchaseSearchView({ screen }: { screen: PurchaseSearch 
         <ClearButton label="Clear Product Code" onPress={() => screen.clearProductCode()} />
       </div>
       <Button label="Search" onPress={() => void screen.searchItem()} />
-      <Switch
-        label="Search by Item Name"
-        value={state.IsSearchByItemName}
-        onChange={(on) => screen.setSearchByItemName(on)}
+      <ItemNameSearch
+        fieldId={POPI_NAME_FIELD_ID}
+        on={state.IsSearchByItemName}
+        onToggle={(on) => screen.setSearchByItemName(on)}
+        name={state.txtItemName}
+        onName={(text) => void screen.changeItemName(text)}
+        suggestions={screen.suggestionsShown}
+        onPick={(s) => void screen.pickSuggestion(s)}
+        onClear={() => screen.clearItemName()}
       />
-      {state.IsSearchByItemName && (
-        <SuggestInput
-          id={POPI_NAME_FIELD_ID}
-          label="Item Name (Type to search)"
-          placeholder="Enter Item Name"
-          value={state.txtItemName}
-          onChangeText={(text) => void screen.changeItemName(text)}
-          autoCapitalize="none"
-          noCorrect
-          suggestions={screen.suggestionsShown}
-          labelOf={(s) => s.text}
-          keyOf={(s, i) => `${i}:${s.value}`}
-          onPick={(s) => void screen.pickSuggestion(s)}
-          trailing={<ClearButton label="Clear Item Name" onPress={() => screen.clearItemName()} />}
-        />
-      )}
       {state.isPOPIModalOpen && (
         <ChoiceDialog
           title={state.POPIModalTitle}
