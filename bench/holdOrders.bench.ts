@@ -5,29 +5,12 @@
  * the rendering runs the views on Preact, as the app does, in happy-dom.
  * Run: node --import tsx bench/holdOrders.bench.ts
  */
-import { register } from 'node:module';
-import { Window } from 'happy-dom';
 import type { HoldOrderLine } from '../src/api/model';
-import type { App } from '../src/app/App';
-import { createSessionContext } from '../src/app/session';
-import { printMachine, time } from './timing';
+import { bareApp, noop, viewDocument } from './setup';
+import { figureLine, printMachine, time } from './timing';
 
-// The views' React imports are Preact's, as in the app's build.
-register('../scripts/preactResolve.ts', import.meta.url);
+const { createElement, flushSync, container, newRoot, close } = await viewDocument();
 
-const window = new Window({ url: 'http://localhost/' });
-Object.assign(globalThis, {
-  window,
-  document: window.document,
-  navigator: window.navigator,
-  HTMLElement: window.HTMLElement,
-  Node: window.Node,
-  Event: window.Event,
-});
-
-const { createElement } = await import('react');
-const { flushSync } = await import('react-dom');
-const { createRoot } = await import('react-dom/client');
 const { OrderLineList } = await import('../src/app/ui/OrderLines');
 const { ItemLookup } = await import('../src/screens/lookup/ItemLookup');
 const { countLine } = await import('../src/screens/holdOrders/orderRules');
@@ -42,14 +25,7 @@ const line = (i: number): HoldOrderLine => ({
 const full: HoldOrderLine[] = Array.from({ length: LINES }, (_, i) => line(i));
 
 // The real controller on the smallest app it works with: a session, a UI port that does nothing.
-const session = createSessionContext({ AppID: 1, DemoServer: 'demo.local' });
-const noop = () => {};
-const app = {
-  session,
-  ui: { alert: noop, focusField: noop, selectField: noop, hideKeyboard: noop },
-  run: (step: () => unknown) => void step(),
-  nav: { top: undefined },
-} as unknown as App;
+const { app, session } = bareApp();
 const lookup = new ItemLookup(app, { SEARCH_TYPE: 5 });
 
 /** An order of 300 lines in the session and on the screen, "Enter Quantity" open with "2" typed. */
@@ -64,9 +40,7 @@ function ready(): void {
   };
 }
 
-const container = window.document.createElement('div');
-window.document.body.appendChild(container);
-const root = createRoot(container as unknown as Element);
+const root = newRoot();
 const render = (lines: readonly HoldOrderLine[]) =>
   flushSync(() =>
     root.render(
@@ -80,9 +54,7 @@ const render = (lines: readonly HoldOrderLine[]) =>
     ),
   );
 
-const ms = (n: number) => `${n.toFixed(3)} ms`;
-const print = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(58)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
+const print = figureLine(58);
 
 printMachine();
 console.log(`order of ${LINES} lines; one frame is 16.7 ms`);
@@ -119,4 +91,4 @@ print(
 );
 if (shown() !== LINES + 1) throw new Error('bench: the cart shows no new line');
 root.unmount();
-await window.happyDOM.close();
+await close();

@@ -11,7 +11,7 @@ import { loadItemDetail } from '../src/screens/items/itemDetailLoad';
 import { planSave } from '../src/screens/items/itemDetailSave';
 import { editorFlags, type ItemDetailState, initialItemDetail } from '../src/screens/items/itemDetailState';
 import { currentItemFrom } from '../src/screens/lookup/currentItem';
-import { printMachine, time } from './timing';
+import { figureLine, printMachine, time } from './timing';
 
 const VARIANTS = 200;
 
@@ -69,9 +69,7 @@ function matrixReply(variants: number): object {
   };
 }
 
-const ms = (n: number) => `${n.toFixed(3)} ms`;
-const line = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(62)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
+const line = figureLine(62);
 
 printMachine();
 

@@ -5,45 +5,18 @@
  * Run: node --import tsx bench/itemGroups.bench.ts
  */
 import type { GroupItem } from '../src/api/model';
-import { App } from '../src/app/App';
-import type { Platform } from '../src/app/platform';
 import { GroupEditor } from '../src/screens/groups/GroupEditor';
 import { editorFields, saveStep } from '../src/screens/groups/groupRules';
-import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
-import { MemorySqliteStorage } from '../src/store/sqliteMemory';
-import { nodeSqlEngine } from '../src/store/sqliteNode';
-import { printMachine, time } from './timing';
+import { oneScreenApp } from './setup';
+import { figureLine, printMachine, time } from './timing';
 
-const us = (n: number) => `${(n * 1000).toFixed(2)} µs`;
-const line = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(62)} median ${us(s.median).padStart(11)}   p95 ${us(s.p95).padStart(11)}`);
+const line = figureLine(62, 'µs');
 
 const MEMBERS = 1000;
 
 printMachine();
 
-const platform: Platform = {
-  transport: async () => new Response('{}'),
-  kv: new MemoryStore(),
-  keepsData: true,
-  storageRoom: ALWAYS_ROOM,
-  sqlite: new MemorySqliteStorage(nodeSqlEngine),
-  feedback: () => {},
-  keepAwake: () => {},
-  attachBackButton: () => {},
-  exit: () => {},
-  openLink: () => {},
-  windowSize: () => ({ width: 400, height: 800 }),
-  today: () => ({ year: 2026, month: 3, day: 7 }),
-  silenceDevWarnings: () => {},
-  registerRoot: () => {},
-};
-const ui = { alert: () => {}, focusField: () => {}, selectField: () => {}, hideKeyboard: () => {} };
-const catalog = {
-  prepare: () => null,
-  make: (app: App, _route: string, params: object) => new GroupEditor(app, params),
-};
-const app = new App({ AppID: 1, DemoServer: 'localhost', requestTimeoutMs: 2000 }, platform, ui, catalog);
+const app = oneScreenApp((app, params) => new GroupEditor(app, params));
 
 // Half the SKUs as texts, as the detail and the searches may send them.
 const members: GroupItem[] = Array.from({ length: MEMBERS }, (_, i) => ({

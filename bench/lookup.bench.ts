@@ -8,7 +8,7 @@ import { planChoice } from '../src/screens/itemSearch/choices';
 import { shownSuggestions } from '../src/screens/itemSearch/suggestions';
 import { currentItemFrom } from '../src/screens/lookup/currentItem';
 import { lookupChoiceRules } from '../src/screens/lookup/navigation';
-import { printMachine, time } from './timing';
+import { figureLine, printMachine, time } from './timing';
 
 const WORDS = ['cola', 'water', 'chips', 'bread', 'coffee', 'tea', 'soap', 'rice', 'beans', 'juice'];
 const BRANDS = ['Fizzwell', 'Clearspring', 'Sunpress', 'Harvest', 'Northfield', 'Bluecrest', 'Oakline'];
@@ -44,9 +44,7 @@ function matrixReply(variants: number): object {
   };
 }
 
-const ms = (n: number) => `${n.toFixed(3)} ms`;
-const line = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(58)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
+const line = figureLine(58);
 
 printMachine();
 

@@ -6,8 +6,6 @@
  */
 
 import type { PackEntry } from '../src/api/modules/newItem';
-import { App } from '../src/app/App';
-import type { Platform } from '../src/app/platform';
 import { NewItem } from '../src/screens/items/NewItem';
 import {
   calculatePriceFromMargin,
@@ -19,10 +17,8 @@ import {
   type PricingStep,
   RecalculatePackCost,
 } from '../src/screens/items/newItemPricing';
-import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
-import { MemorySqliteStorage } from '../src/store/sqliteMemory';
-import { nodeSqlEngine } from '../src/store/sqliteNode';
-import { printMachine, time } from './timing';
+import { oneScreenApp } from './setup';
+import { figureLine, printMachine, time } from './timing';
 
 const PACKS: PackEntry[] = [1, 2, 5, 6, 12, 24, 36].map((units, i) => ({
   value: i + 1,
@@ -55,9 +51,7 @@ function fourPackForm(): PricingFields {
   return apply(f, calculatePriceFromMargin(f, 0, null, '25'));
 }
 
-const us = (n: number) => `${(n * 1000).toFixed(2)} µs`;
-const line = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(62)} median ${us(s.median).padStart(11)}   p95 ${us(s.p95).padStart(11)}`);
+const line = figureLine(62, 'µs');
 
 printMachine();
 
@@ -93,28 +87,7 @@ if (last.itmCost3 !== '51.44' || last.itmPrice !== '1646.08') {
 }
 
 // The screen's handler: the same recompute, the state change and its listener (the view's hook).
-const platform: Platform = {
-  transport: async () => new Response('{}'),
-  kv: new MemoryStore(),
-  keepsData: true,
-  storageRoom: ALWAYS_ROOM,
-  sqlite: new MemorySqliteStorage(nodeSqlEngine),
-  attachBackButton: () => {},
-  exit: () => {},
-  openLink: () => {},
-  windowSize: () => ({ width: 400, height: 800 }),
-  today: () => ({ year: 2026, month: 3, day: 7 }),
-  silenceDevWarnings: () => {},
-  registerRoot: () => {},
-  feedback: () => {},
-  keepAwake: () => {},
-};
-const ui = { alert: () => {}, focusField: () => {}, selectField: () => {}, hideKeyboard: () => {} };
-const catalog = {
-  prepare: () => null,
-  make: (app: App, _route: string, params: object) => new NewItem(app, params),
-};
-const app = new App({ AppID: 1, DemoServer: 'localhost', requestTimeoutMs: 2000 }, platform, ui, catalog);
+const app = oneScreenApp((app, params) => new NewItem(app, params));
 const screen = new NewItem(app, {});
 let notified = 0;
 screen.subscribe(() => {

@@ -6,30 +6,12 @@
  * happy-dom.
  * Run: node --import tsx bench/printQueue.bench.ts
  */
-import { register } from 'node:module';
-import { Window } from 'happy-dom';
 import type { PrintQueueEntry } from '../src/api/model';
-import type { App } from '../src/app/App';
-import { createSessionContext } from '../src/app/session';
-import { printMachine, time } from './timing';
+import { bareApp, noop, viewDocument } from './setup';
+import { figureLine, printMachine, time } from './timing';
 
-// The views' React imports are Preact's, as in the app's build.
-register('../scripts/preactResolve.ts', import.meta.url);
+const { createElement, flushSync, container, newRoot, close } = await viewDocument();
 
-// The views may look for a document when they load: give them happy-dom's first.
-const window = new Window({ url: 'http://localhost/' });
-Object.assign(globalThis, {
-  window,
-  document: window.document,
-  navigator: window.navigator,
-  HTMLElement: window.HTMLElement,
-  Node: window.Node,
-  Event: window.Event,
-});
-
-const { createElement } = await import('react');
-const { flushSync } = await import('react-dom');
-const { createRoot } = await import('react-dom/client');
 const { PrintQueueList } = await import('../src/screens/labels/PrintQueueList');
 const { RemotePrinting } = await import('../src/screens/labels/RemotePrinting');
 const { remotePrintBody } = await import('../src/screens/labels/printQueue');
@@ -54,14 +36,7 @@ function entry(i: number): PrintQueueEntry {
 const full: PrintQueueEntry[] = Array.from({ length: QUEUE_SIZE }, (_, i) => entry(i));
 
 // The real controller on the smallest app it works with: a session, a UI port that does nothing.
-const session = createSessionContext({ AppID: 1, DemoServer: 'demo.local' });
-const noop = () => {};
-const app = {
-  session,
-  ui: { alert: noop, focusField: noop, hideKeyboard: noop },
-  run: (step: () => unknown) => void step(),
-  nav: { top: undefined },
-} as unknown as App;
+const { app, session } = bareApp();
 const screen = new RemotePrinting(app, {});
 
 /** The found item and the quantity typed, with the queue at 300 entries. */
@@ -82,16 +57,11 @@ function ready(sku: number): void {
   };
 }
 
-const container = window.document.createElement('div');
-window.document.body.appendChild(container);
-const root = createRoot(container as unknown as Element);
+const root = newRoot();
 const render = (queue: readonly PrintQueueEntry[]) =>
   flushSync(() => root.render(createElement(PrintQueueList, { queue, onDelete: noop, onDeleteAll: noop })));
 
-/** Times `work` after `prepare` (untimed) each run. */
-const ms = (n: number) => `${n.toFixed(3)} ms`;
-const line = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(58)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
+const line = figureLine(58);
 
 printMachine();
 console.log(`queue of ${QUEUE_SIZE} entries; one frame is 16.7 ms`);
@@ -166,4 +136,4 @@ line(
 );
 console.log(`print body of ${QUEUE_SIZE} entries: ${(bytes / 1024).toFixed(1)} KiB`);
 root.unmount();
-await window.happyDOM.close();
+await close();

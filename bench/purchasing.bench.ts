@@ -5,20 +5,14 @@
  * Run: node --import tsx bench/purchasing.bench.ts
  */
 import type { PurchaseItem } from '../src/api/model';
-import { App } from '../src/app/App';
-import type { Platform } from '../src/app/platform';
 import { type DetailFields, totalOf, typedFieldText } from '../src/screens/purchasing/detailRules';
 import { saveBody, shownFrom } from '../src/screens/purchasing/itemList';
 import { PurchaseItemDetail } from '../src/screens/purchasing/PurchaseItemDetail';
 import { purchaseCurrentItem } from '../src/screens/purchasing/searchFound';
-import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
-import { MemorySqliteStorage } from '../src/store/sqliteMemory';
-import { nodeSqlEngine } from '../src/store/sqliteNode';
-import { printMachine, time } from './timing';
+import { oneScreenApp } from './setup';
+import { figureLine, printMachine, time } from './timing';
 
-const us = (n: number) => `${(n * 1000).toFixed(2)} µs`;
-const line = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(62)} median ${us(s.median).padStart(11)}   p95 ${us(s.p95).padStart(11)}`);
+const line = figureLine(62, 'µs');
 
 const TYPED = '1234.56';
 const KEYSTROKES = Array.from(TYPED, (_, i) => TYPED.slice(0, i + 1));
@@ -51,28 +45,7 @@ line(`filter + total, per keystroke (${KEYSTROKES.length}-key average)`, {
 if (total !== '3703.68') throw new Error(`purchasing.bench: unexpected total ${total}`);
 
 // The screen's handler: the same, plus the derived unit cost, the state change and the view's listener.
-const platform: Platform = {
-  transport: async () => new Response('{}'),
-  kv: new MemoryStore(),
-  keepsData: true,
-  storageRoom: ALWAYS_ROOM,
-  sqlite: new MemorySqliteStorage(nodeSqlEngine),
-  feedback: () => {},
-  keepAwake: () => {},
-  attachBackButton: () => {},
-  exit: () => {},
-  openLink: () => {},
-  windowSize: () => ({ width: 400, height: 800 }),
-  today: () => ({ year: 2026, month: 3, day: 7 }),
-  silenceDevWarnings: () => {},
-  registerRoot: () => {},
-};
-const ui = { alert: () => {}, focusField: () => {}, selectField: () => {}, hideKeyboard: () => {} };
-const catalog = {
-  prepare: () => null,
-  make: (app: App, _route: string, params: object) => new PurchaseItemDetail(app, params),
-};
-const app = new App({ AppID: 1, DemoServer: 'localhost', requestTimeoutMs: 2000 }, platform, ui, catalog);
+const app = oneScreenApp((app, params) => new PurchaseItemDetail(app, params));
 app.session.CurrentItem = purchaseCurrentItem({
   SKU: 1025,
   MainUPC: '002840001070',

@@ -5,28 +5,11 @@
  * the chart reader over a table of 5,000 rows in the demo's layout, read to the end, its worst case.
  * Run: node --import tsx bench/reportViewer.bench.ts
  */
-import { register } from 'node:module';
-import { Window } from 'happy-dom';
-import type { App } from '../src/app/App';
-import { createSessionContext } from '../src/app/session';
-import { printMachine, time } from './timing';
+import { bareApp, viewDocument } from './setup';
+import { figureLine, printMachine, time } from './timing';
 
-register('../scripts/preactResolve.ts', import.meta.url);
+const { createElement, flushSync, container, newRoot } = await viewDocument();
 
-const window = new Window({ url: 'http://localhost/' });
-Object.assign(globalThis, {
-  window,
-  document: window.document,
-  navigator: window.navigator,
-  HTMLElement: window.HTMLElement,
-  Node: window.Node,
-  Element: window.Element,
-  Event: window.Event,
-});
-
-const { createElement } = await import('react');
-const { flushSync } = await import('react-dom');
-const { createRoot } = await import('react-dom/client');
 const { ReportViewer } = await import('../src/screens/reports/ReportViewer');
 const { default: ReportViewerView } = await import('../src/screens/reports/ReportViewerView');
 const { readChartTable } = await import('../src/screens/reports/chartReader');
@@ -38,30 +21,19 @@ const report = Array.from(
     `${String(10_000 + i).padEnd(8)}Till ${1 + (i % 3)}  ${String(i % 60).padStart(2, '0')}:${String(i % 59).padStart(2, '0')}${(((i * 37) % 10_000) / 100).toFixed(2).padStart(18)}`,
 ).join('\n');
 
-const session = createSessionContext({ AppID: 1, DemoServer: 'demo.local' });
-const noop = () => {};
-const app = {
-  session,
-  ui: { alert: noop, focusField: noop, hideKeyboard: noop },
-  run: (step: () => unknown) => void step(),
-  nav: { top: undefined },
-} as unknown as App;
+const { app } = bareApp();
 
-const container = window.document.createElement('div');
-window.document.body.appendChild(container);
-let root = createRoot(container as unknown as Element);
+let root = newRoot();
 
 function fresh(): InstanceType<typeof ReportViewer> {
   const screen = new ReportViewer(app, { ReportString: report });
   screen.create();
   root.unmount();
-  root = createRoot(container as unknown as Element);
+  root = newRoot();
   return screen;
 }
 
-const ms = (n: number) => `${n.toFixed(3)} ms`;
-const line = (label: string, s: { median: number; p95: number }) =>
-  console.log(`${label.padEnd(56)} median ${ms(s.median).padStart(10)}   p95 ${ms(s.p95).padStart(10)}`);
+const line = figureLine(56);
 
 printMachine();
 console.log(`report of ${LINES} lines, ${report.length} characters; one frame is 16.7 ms`);

@@ -21,10 +21,8 @@ import { HomePage } from '../src/screens/home/HomePage';
 import { ItemLookup } from '../src/screens/lookup/ItemLookup';
 import { EnterStock } from '../src/screens/stock/EnterStock';
 import { StockHome } from '../src/screens/stock/StockHome';
-import { ALWAYS_ROOM, MemoryStore } from '../src/store/kv';
-import { MemorySqliteStorage } from '../src/store/sqliteMemory';
-import { nodeSqlEngine } from '../src/store/sqliteNode';
 import { TestUi } from '../src/testing/TestUi';
+import { benchPlatform } from './setup';
 import { printMachine, stats } from './timing';
 
 setFlagsFromString('--expose-gc');
@@ -62,22 +60,7 @@ const catalog = new TableCatalog((route) => {
 const ui = new TestUi();
 const app = new App(
   { AppID: 1, DemoServer: 'demo.local', requestTimeoutMs: 30_000 },
-  {
-    transport,
-    kv: new MemoryStore(),
-    keepsData: true,
-    storageRoom: ALWAYS_ROOM,
-    sqlite: new MemorySqliteStorage(nodeSqlEngine),
-    attachBackButton: () => {},
-    exit: () => {},
-    openLink: () => {},
-    windowSize: () => ({ width: 400, height: 800 }),
-    today: () => ({ year: 2026, month: 3, day: 7 }),
-    silenceDevWarnings: () => {},
-    registerRoot: () => {},
-    feedback: () => {},
-    keepAwake: () => {},
-  },
+  benchPlatform(transport),
   ui,
   catalog,
 );

@@ -42,3 +42,16 @@ export function time(
 export function printMachine(): void {
   console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, Node ${process.version}`);
 }
+
+/**
+ * A printer of one timed figure a line: the label padded to `width`, then the median and the 95th
+ * percentile in milliseconds, or in microseconds for work well under one.
+ */
+export function figureLine(width: number, unit: 'ms' | 'µs' = 'ms') {
+  const shown =
+    unit === 'ms'
+      ? (n: number) => `${n.toFixed(3)} ms`.padStart(10)
+      : (n: number) => `${(n * 1000).toFixed(2)} µs`.padStart(11);
+  return (label: string, s: { median: number; p95: number }) =>
+    console.log(`${label.padEnd(width)} median ${shown(s.median)}   p95 ${shown(s.p95)}`);
+}
