@@ -3,6 +3,7 @@ import type { CurrentItem } from '../../api/model';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
 import type { FuzzAction, FuzzHarness } from '../../testing/fuzz/harness';
 import { loggedInSession } from '../../testing/sessions';
+import type { ScreenOf } from '../index';
 import type { DaySale } from './DaySale';
 import type { SalesAnalysis } from './SalesAnalysis';
 import type { SalesSummary } from './SalesSummary';
@@ -43,11 +44,46 @@ async function analysisOpen(h: FuzzHarness): Promise<void> {
   await h.open('updateItemSearch', { SEARCH_TYPE: 4 });
 }
 
+/** The analysis screen open over the lookup. */
+async function analysisShown(h: FuzzHarness): Promise<void> {
+  await analysisOpen(h);
+  await h.open('viewSalesAnalysis');
+}
+
 const top = <T>(h: FuzzHarness) => h.top() as unknown as T;
+
+type ReportRoute = 'rptSalesSummary' | 'rptDaySale' | 'rptZReport';
+
+/** The reports menu, then one report screen, and what `then` does on it. */
+const onReportScreen =
+  <R extends ReportRoute>(route: R, then?: (screen: ScreenOf<R>) => Promise<void>) =>
+  async (h: FuzzHarness): Promise<void> => {
+    await reportsMenu(h);
+    const screen = await h.open(route);
+    await then?.(screen);
+  };
 
 /** A report shown opens the viewer over the report screen; nothing else changes. */
 const SHOWN = { routes: ['viewReport'] } as const;
 const shownBy = (path: string) => ({ path, top: 'viewReport' }) as const;
+
+/** "View Report" on a report screen: the viewer opens with what `path` sent. */
+function viewReport(
+  what: string,
+  route: ReportRoute,
+  path: string,
+  setup: (h: FuzzHarness) => Promise<void> = onReportScreen(route),
+): FuzzAction {
+  return {
+    name: `${what}: View Report`,
+    check: 'strict',
+    good: GOOD,
+    success: SHOWN,
+    lands: shownBy(path),
+    setup,
+    run: (h) => top<DaySale | SalesSummary | ZReport>(h).ViewReport(),
+  };
+}
 
 /** The analysis asks with the screen usable: only its text area shows a spinner. */
 const ANALYSIS_SPINNER = ['/api/Report/GetSalesAnalysis', '/api/Report/GetForecastSales'];
@@ -69,30 +105,8 @@ export const reportsActions: FuzzAction[] = [
     setup: reportsMenu,
     run: (h) => h.open('rptSalesSummary').then(() => undefined),
   },
-  {
-    name: 'Sales summary: View Report',
-    check: 'strict',
-    good: GOOD,
-    success: SHOWN,
-    lands: shownBy('/api/Report/GetSalesSummaryReport'),
-    setup: async (h) => {
-      await reportsMenu(h);
-      await h.open('rptSalesSummary');
-    },
-    run: (h) => top<SalesSummary>(h).ViewReport(),
-  },
-  {
-    name: 'Day sale: View Report',
-    check: 'strict',
-    good: GOOD,
-    success: SHOWN,
-    lands: shownBy('/api/Report/GetDaySalesReport'),
-    setup: async (h) => {
-      await reportsMenu(h);
-      await h.open('rptDaySale');
-    },
-    run: (h) => top<DaySale>(h).ViewReport(),
-  },
+  viewReport('Sales summary', 'rptSalesSummary', '/api/Report/GetSalesSummaryReport'),
+  viewReport('Day sale', 'rptDaySale', '/api/Report/GetDaySalesReport'),
   {
     name: 'Z report: the batches of a date',
     check: 'strict',
@@ -100,26 +114,18 @@ export const reportsActions: FuzzAction[] = [
     good: GOOD,
     // The batches fill the screen's own choice.
     success: {},
-    setup: async (h) => {
-      await reportsMenu(h);
-      await h.open('rptZReport');
-    },
+    setup: onReportScreen('rptZReport'),
     run: (h) => top<ZReport>(h).pickDate('2026-03-07'),
   },
-  {
-    name: 'Z report: View Report',
-    check: 'strict',
-    good: GOOD,
-    success: SHOWN,
-    lands: shownBy('/api/Report/GetZReport'),
-    setup: async (h) => {
-      await reportsMenu(h);
-      const z = await h.open('rptZReport');
+  viewReport(
+    'Z report',
+    'rptZReport',
+    '/api/Report/GetZReport',
+    onReportScreen('rptZReport', async (z) => {
       await z.pickDate('2026-03-07');
       await z.chooseBatch('202603071');
-    },
-    run: (h) => top<ZReport>(h).ViewReport(),
-  },
+    }),
+  ),
   {
     name: 'Sales analysis: the first analysis',
     check: 'strict',
@@ -138,10 +144,7 @@ export const reportsActions: FuzzAction[] = [
     good: GOOD,
     success: {},
     withoutBusy: ANALYSIS_SPINNER,
-    setup: async (h) => {
-      await analysisOpen(h);
-      await h.open('viewSalesAnalysis');
-    },
+    setup: analysisShown,
     run: (h) => top<SalesAnalysis>(h).toggleYear('cbx2016'),
   },
   {
@@ -150,10 +153,7 @@ export const reportsActions: FuzzAction[] = [
     good: GOOD,
     success: {},
     withoutBusy: ANALYSIS_SPINNER,
-    setup: async (h) => {
-      await analysisOpen(h);
-      await h.open('viewSalesAnalysis');
-    },
+    setup: analysisShown,
     run: (h) => top<SalesAnalysis>(h).selectTab(6),
   },
 ];
