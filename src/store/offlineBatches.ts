@@ -79,7 +79,67 @@ function maxPlusOne(db: Database, sql: string): number {
   return typeof max === 'number' ? max + 1 : 1;
 }
 
-const LINE_COLUMNS = 'BItemID, BatchID, UPC, Price, Cost, StockQty, Note, IsCaseOrUnit, RestockType';
+/** How one column's value is read from a row and bound as a parameter. */
+interface Column<V> {
+  read(value: SqlValue): V;
+  bind(value: V): SqlValue;
+}
+
+const ID: Column<number> = { read: (value) => Number(value), bind: numberParam };
+const NUMBER: Column<number | null> = { read: numberOrNull, bind: numberParam };
+const TEXT: Column<string> = { read: text, bind: textParam };
+
+type Columns<R> = { [K in keyof R]: Column<R[K]> };
+
+/** The batch's own columns (without STOREID, which the store adds), in table order. */
+const BATCH: Columns<Omit<OfflineBatch, 'BatchItems'>> = {
+  BatchID: ID,
+  BatchType: ID,
+  BatchName: TEXT,
+  IsUpdateOrReplace: NUMBER,
+  lblType: NUMBER,
+  invoiceNo: TEXT,
+  invoiceDate: TEXT,
+};
+
+/** A line's columns, in table order. */
+const LINE: Columns<OfflineBatchItem> = {
+  BItemID: ID,
+  BatchID: ID,
+  UPC: TEXT,
+  Price: NUMBER,
+  Cost: NUMBER,
+  StockQty: NUMBER,
+  Note: TEXT,
+  IsCaseOrUnit: NUMBER,
+  RestockType: NUMBER,
+};
+
+const namesOf = (columns: object, table = ''): string =>
+  Object.keys(columns)
+    .map((name) => `${table}${name}`)
+    .join(', ');
+const placeholders = (count: number): string => Array(count).fill('?').join(', ');
+
+/** A reader of the record held in a row from `from` on, one value a column in the columns' order. */
+function recordReader<R>(columns: Columns<R>, from = 0): (row: readonly SqlValue[]) => R {
+  const names = Object.keys(columns) as (keyof R)[];
+  return (row) => {
+    const record: Partial<R> = {};
+    names.forEach((name, i) => {
+      record[name] = columns[name].read(row[from + i]);
+    });
+    return record as R;
+  };
+}
+
+/** The parameters that write `record`, in the columns' order. */
+function paramsOf<R>(columns: Columns<R>, record: R): SqlValue[] {
+  return (Object.keys(columns) as (keyof R)[]).map((name) => columns[name].bind(record[name]));
+}
+
+const readLine = recordReader(LINE);
+const readBatch = recordReader(BATCH, Object.keys(LINE).length);
 
 /**
  * The offline batch store: the six operations over `Batch` and `BatchItem`, one transaction each,
@@ -120,35 +180,15 @@ export class OfflineBatchStore {
     return this.file.read((db) => {
       const rows = rowsOf(
         db,
-        `SELECT i.BItemID, i.BatchID, i.UPC, i.Price, i.Cost, i.StockQty, i.Note, i.IsCaseOrUnit, i.RestockType,
-           b.BatchType, b.BatchName, b.IsUpdateOrReplace, b.lblType, b.invoiceNo, b.invoiceDate
+        `SELECT ${namesOf(LINE, 'i.')}, ${namesOf(BATCH, 'b.')}
          FROM BatchItem i JOIN Batch b ON i.BatchID = b.BatchID
          WHERE b.BatchID = ? ORDER BY i.BItemID`,
         [numberParam(batchId)],
       );
       if (rows.length === 0) return null;
-      const first = rows[0];
       return {
-        BatchID: Number(first[1]),
-        BatchType: Number(first[9]),
-        BatchName: text(first[10]),
-        IsUpdateOrReplace: numberOrNull(first[11]),
-        lblType: numberOrNull(first[12]),
-        invoiceNo: text(first[13]),
-        invoiceDate: text(first[14]),
-        BatchItems: rows.map(
-          (row): OfflineBatchItem => ({
-            BItemID: Number(row[0]),
-            BatchID: Number(row[1]),
-            UPC: text(row[2]),
-            Price: numberOrNull(row[3]),
-            Cost: numberOrNull(row[4]),
-            StockQty: numberOrNull(row[5]),
-            Note: text(row[6]),
-            IsCaseOrUnit: numberOrNull(row[7]),
-            RestockType: numberOrNull(row[8]),
-          }),
-        ),
+        ...readBatch(rows[0]),
+        BatchItems: rows.map(readLine),
       };
     });
   }
@@ -165,37 +205,17 @@ export class OfflineBatchStore {
     return this.file.write((db) => {
       if (isNew) {
         db.run(
-          `INSERT INTO Batch (BatchID, BatchType, BatchName, IsUpdateOrReplace, lblType, invoiceNo, invoiceDate, STOREID)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          [
-            numberParam(batch.BatchID),
-            numberParam(batch.BatchType),
-            textParam(batch.BatchName),
-            numberParam(batch.IsUpdateOrReplace),
-            numberParam(batch.lblType),
-            textParam(batch.invoiceNo),
-            textParam(batch.invoiceDate),
-            textParam(storeId),
-          ],
+          `INSERT INTO Batch (${namesOf(BATCH)}, STOREID) VALUES (${placeholders(Object.keys(BATCH).length + 1)})`,
+          [...paramsOf(BATCH, batch), textParam(storeId)],
         );
       } else {
         db.run('DELETE FROM BatchItem WHERE BatchID = ?', [numberParam(batch.BatchID)]);
       }
-      const insert = db.prepare(`INSERT INTO BatchItem (${LINE_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      const insert = db.prepare(
+        `INSERT INTO BatchItem (${namesOf(LINE)}) VALUES (${placeholders(Object.keys(LINE).length)})`,
+      );
       try {
-        for (const line of batch.BatchItems) {
-          insert.run([
-            numberParam(line.BItemID),
-            numberParam(line.BatchID),
-            textParam(line.UPC),
-            numberParam(line.Price),
-            numberParam(line.Cost),
-            numberParam(line.StockQty),
-            textParam(line.Note),
-            numberParam(line.IsCaseOrUnit),
-            numberParam(line.RestockType),
-          ]);
-        }
+        for (const line of batch.BatchItems) insert.run(paramsOf(LINE, line));
       } finally {
         insert.free();
       }
