@@ -1,14 +1,10 @@
 import { Switch } from './Choices';
-import { Icon } from './icons';
+import { RowIcon } from './RowIcon';
 import { SuggestInput } from './SuggestInput';
 
 /** The small cross beside a search field that empties it. */
 export function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button type="button" className="ui-row-icon" aria-label={label} onClick={onPress}>
-      <Icon name="close" />
-    </button>
-  );
+  return <RowIcon label={label} icon="close" onPress={onPress} />;
 }
 
 /** One name suggestion as the item searches get them: the text shown and the SKU it stands for. */

@@ -2,8 +2,8 @@ import { memo, useCallback, useRef } from 'react';
 import { Button } from './Button';
 import { RadioGroup } from './Choices';
 import { CountField } from './CountField';
-import { Icon } from './icons';
 import { Modal } from './Modal';
+import { RowIcon } from './RowIcon';
 
 /** One line of an order on hold as it is drawn; its screen brings `orderLines.css`. */
 export interface OrderLineShown {
@@ -28,9 +28,7 @@ const OrderRow = memo(function OrderRow({
         <span className="order-qty">{String(line.Qty)}</span>
         <span className="order-name">{line.ItemName}</span>
       </button>
-      <button type="button" className="ui-row-icon" aria-label="Delete" onClick={() => onDelete(position)}>
-        <Icon name="delete" />
-      </button>
+      <RowIcon label="Delete" icon="delete" onPress={() => onDelete(position)} />
     </li>
   );
 });
@@ -74,6 +72,30 @@ export function OrderLineList({
   );
 }
 
+/** The quantity field of both order dialogs. */
+function QuantityField({
+  fieldId,
+  quantity,
+  onQuantity,
+  onEnter,
+}: {
+  fieldId: string;
+  quantity: string;
+  onQuantity: (text: string) => void;
+  onEnter: () => void;
+}) {
+  return (
+    <CountField
+      id={fieldId}
+      label="Quantity :"
+      keyboard="decimal"
+      value={quantity}
+      onChangeText={onQuantity}
+      onSubmit={onEnter}
+    />
+  );
+}
+
 /** "Edit Quantity" or "Repeat Item" for one line; the quantity field shows only with "Edit Quantity". */
 export function EditLineDialog<C extends string>({
   fieldId,
@@ -108,14 +130,7 @@ export function EditLineDialog<C extends string>({
         segmented
       />
       {showsQuantity && (
-        <CountField
-          id={fieldId}
-          label="Quantity :"
-          keyboard="decimal"
-          value={quantity}
-          onChangeText={onQuantity}
-          onSubmit={onEnter}
-        />
+        <QuantityField fieldId={fieldId} quantity={quantity} onQuantity={onQuantity} onEnter={onEnter} />
       )}
       <div className="order-dialog-buttons">
         <Button label="OK" onPress={onOk} />
@@ -149,14 +164,7 @@ export function QuantityDialog({
     <Modal title="Enter Quantity" label="Enter Quantity" onScanDismiss={onClose}>
       <div>SKU : {sku}</div>
       <div className="order-dialog-name">Name : {name}</div>
-      <CountField
-        id={fieldId}
-        label="Quantity :"
-        keyboard="decimal"
-        value={quantity}
-        onChangeText={onQuantity}
-        onSubmit={onEnter}
-      />
+      <QuantityField fieldId={fieldId} quantity={quantity} onQuantity={onQuantity} onEnter={onEnter} />
       <div className="order-dialog-buttons">
         <Button label="Add Item" onPress={onAdd} />
         <Button label="Close" variant="secondary" onPress={onClose} />

@@ -1,7 +1,6 @@
 import { Button } from '../../app/ui/Button';
 import { RadioGroup } from '../../app/ui/Choices';
 import { FooterText } from '../../app/ui/Footer';
-import { Icon } from '../../app/ui/icons';
 import { List } from '../../app/ui/List';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TextField } from '../../app/ui/TextField';
@@ -9,6 +8,7 @@ import { useScreenState } from '../../app/ui/useScreen';
 import { FIELD_MAX_LENGTH, type NewServer } from './NewServer';
 import type { Generation } from './profiles';
 import './connection.css';
+import { RowIcon } from '../../app/ui/RowIcon';
 
 const GENERATIONS: ReadonlyArray<{ label: string; value: Generation }> = [
   { label: 'BRELM 8', value: 'BRELM 8' },
@@ -68,14 +68,7 @@ export default function NewServerView({ screen }: { screen: NewServer }) {
         render={(p) => screen.rowText(p)}
         onPress={(p) => screen.editServer(p)}
         trailing={(p) => (
-          <button
-            type="button"
-            className="ui-row-icon"
-            aria-label={`Delete ${p.serverName}`}
-            onClick={() => screen.DeleteServer(p)}
-          >
-            <Icon name="delete" />
-          </button>
+          <RowIcon label={`Delete ${p.serverName}`} icon="delete" onPress={() => screen.DeleteServer(p)} />
         )}
       />
     </ScreenFrame>

@@ -1,6 +1,5 @@
 import { Button } from '../../app/ui/Button';
 import { Switch } from '../../app/ui/Choices';
-import { Icon } from '../../app/ui/icons';
 import { List } from '../../app/ui/List';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TextField } from '../../app/ui/TextField';
@@ -8,6 +7,7 @@ import { useScreenState } from '../../app/ui/useScreen';
 import { GROUP_NAME_FIELD_ID, type GroupEditor } from './GroupEditor';
 import { GROUP_NAME_MAX } from './groupRules';
 import './groups.css';
+import { RowIcon } from '../../app/ui/RowIcon';
 
 export default function GroupEditorView({ screen }: { screen: GroupEditor }) {
   const state = useScreenState(screen);
@@ -52,14 +52,11 @@ export default function GroupEditorView({ screen }: { screen: GroupEditor }) {
             keyOf={(item, i) => `${String(item.SKU)}-${i}`}
             render={(item) => item.ItemName}
             trailing={(item) => (
-              <button
-                type="button"
-                className="ui-row-icon"
-                aria-label="Delete"
-                onClick={() => void screen.deleteGroupItemConfrimation(item)}
-              >
-                <Icon name="delete" />
-              </button>
+              <RowIcon
+                label="Delete"
+                icon="delete"
+                onPress={() => void screen.deleteGroupItemConfrimation(item)}
+              />
             )}
           />
         </div>

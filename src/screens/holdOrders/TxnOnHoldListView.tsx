@@ -1,8 +1,8 @@
-import { Icon } from '../../app/ui/icons';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { useScreenState } from '../../app/ui/useScreen';
 import type { TxnOnHoldList } from './TxnOnHoldList';
 import './holdOrders.css';
+import { RowIcon } from '../../app/ui/RowIcon';
 
 export default function TxnOnHoldListView({ screen }: { screen: TxnOnHoldList }) {
   const state = useScreenState(screen);
@@ -34,14 +34,7 @@ export default function TxnOnHoldListView({ screen }: { screen: TxnOnHoldList })
                   <div>{order.CUSTOMERNAME}</div>
                 </div>
                 {screen.canDelete && (
-                  <button
-                    type="button"
-                    className="ui-row-icon"
-                    aria-label="Delete"
-                    onClick={() => void screen.askDelete(order)}
-                  >
-                    <Icon name="delete" />
-                  </button>
+                  <RowIcon label="Delete" icon="delete" onPress={() => void screen.askDelete(order)} />
                 )}
               </li>
             ))}

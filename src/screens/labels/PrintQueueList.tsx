@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import { Button } from '../../app/ui/Button';
-import { Icon } from '../../app/ui/icons';
+import { RowIcon } from '../../app/ui/RowIcon';
 import { type PrintQueueEntry, queueRowDetail } from './printQueue';
 
 /** One queued item; it draws again only when its own entry changes. */
@@ -17,9 +17,7 @@ const QueueRow = memo(function QueueRow({
         <span className="print-queue-name">{entry.ItmName}</span>{' '}
         <span className="print-queue-detail">{queueRowDetail(entry)}</span>
       </div>
-      <button type="button" className="ui-row-icon" aria-label="Delete" onClick={() => onDelete(entry)}>
-        <Icon name="delete" />
-      </button>
+      <RowIcon label="Delete" icon="delete" onPress={() => onDelete(entry)} />
     </li>
   );
 });

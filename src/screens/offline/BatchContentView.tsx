@@ -1,6 +1,5 @@
 import { Button } from '../../app/ui/Button';
 import { RadioGroup } from '../../app/ui/Choices';
-import { Icon } from '../../app/ui/icons';
 import { List } from '../../app/ui/List';
 import { ScanField } from '../../app/ui/ScanField';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
@@ -10,6 +9,7 @@ import { useScreenState } from '../../app/ui/useScreen';
 import { type BatchContent, lineFieldId, NOTE_FIELD_ID, UPC_FIELD_ID, UPC_MAX } from './BatchContent';
 import { lineSummary } from './batchRules';
 import './offline.css';
+import { RowIcon } from '../../app/ui/RowIcon';
 
 const RESTOCK_TYPES = [
   { label: 'Restock', value: 0 },
@@ -103,14 +103,7 @@ export default function BatchContentView({ screen }: { screen: BatchContent }) {
               </>
             )}
             trailing={(line) => (
-              <button
-                type="button"
-                className="ui-row-icon"
-                aria-label="Delete"
-                onClick={() => screen.deleteBatchItem(line.UPC)}
-              >
-                <Icon name="delete" />
-              </button>
+              <RowIcon label="Delete" icon="delete" onPress={() => screen.deleteBatchItem(line.UPC)} />
             )}
           />
         </>

@@ -1,7 +1,6 @@
 import { Button } from '../../app/ui/Button';
 import { RadioGroup } from '../../app/ui/Choices';
 import { DateField } from '../../app/ui/DateField';
-import { Icon } from '../../app/ui/icons';
 import { List } from '../../app/ui/List';
 import { Modal } from '../../app/ui/Modal';
 import { Picker } from '../../app/ui/Picker';
@@ -11,6 +10,7 @@ import { useScreenState } from '../../app/ui/useScreen';
 import { BATCH_NAME_ID, BATCH_NAME_MAX, type BatchType, POPI_NUMBER_ID, POPI_NUMBER_MAX } from './BatchType';
 import { batchRowText, isPurchaseType } from './batchRules';
 import './offline.css';
+import { RowIcon } from '../../app/ui/RowIcon';
 
 const QUANTITY_MODES = [
   { label: 'Update Quantity', value: 0 },
@@ -90,14 +90,7 @@ export default function BatchTypeView({ screen }: { screen: BatchType }) {
             )}
             onPress={(row) => screen.batchPressed(row)}
             trailing={(row) => (
-              <button
-                type="button"
-                className="ui-row-icon"
-                aria-label="Delete"
-                onClick={() => screen.deleteBatch(row)}
-              >
-                <Icon name="delete" />
-              </button>
+              <RowIcon label="Delete" icon="delete" onPress={() => screen.deleteBatch(row)} />
             )}
           />
         </>

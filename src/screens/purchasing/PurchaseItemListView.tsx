@@ -1,11 +1,11 @@
 import { Button } from '../../app/ui/Button';
-import { Icon } from '../../app/ui/icons';
 import { List } from '../../app/ui/List';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { useScreenState } from '../../app/ui/useScreen';
 import { ITEMS_HEADING } from './itemList';
 import type { PurchaseItemList } from './PurchaseItemList';
 import './purchasing.css';
+import { RowIcon } from '../../app/ui/RowIcon';
 
 export default function PurchaseItemListView({ screen }: { screen: PurchaseItemList }) {
   const state = useScreenState(screen);
@@ -42,14 +42,7 @@ export default function PurchaseItemListView({ screen }: { screen: PurchaseItemL
             keyOf={(item) => String(item.SKU)}
             render={(item) => item.ItemName}
             trailing={(item) => (
-              <button
-                type="button"
-                className="ui-row-icon"
-                aria-label="Delete"
-                onClick={() => void screen.removeItem(item)}
-              >
-                <Icon name="delete" />
-              </button>
+              <RowIcon label="Delete" icon="delete" onPress={() => void screen.removeItem(item)} />
             )}
           />
         </div>

@@ -1,10 +1,10 @@
 import { Button } from '../../app/ui/Button';
-import { Icon } from '../../app/ui/icons';
 import { List } from '../../app/ui/List';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { useScreenState } from '../../app/ui/useScreen';
 import type { PurchaseList } from './PurchaseList';
 import './purchasing.css';
+import { RowIcon } from '../../app/ui/RowIcon';
 
 export default function PurchaseListView({ screen }: { screen: PurchaseList }) {
   const state = useScreenState(screen);
@@ -36,16 +36,7 @@ export default function PurchaseListView({ screen }: { screen: PurchaseList }) {
           )}
           trailing={
             screen.showsDelete
-              ? (row) => (
-                  <button
-                    type="button"
-                    className="ui-row-icon"
-                    aria-label="Delete"
-                    onClick={() => void screen.deleteOne(row)}
-                  >
-                    <Icon name="delete" />
-                  </button>
-                )
+              ? (row) => <RowIcon label="Delete" icon="delete" onPress={() => void screen.deleteOne(row)} />
               : undefined
           }
         />
