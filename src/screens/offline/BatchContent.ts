@@ -32,20 +32,6 @@ export interface BatchContentState extends ScreenState, LineInputs {
   lastBatchItemID: number | null;
 }
 
-export const initialBatchContentState = (): BatchContentState => ({
-  busy: true,
-  OfflineUPC: '',
-  OfflinePrice: '',
-  OfflineCost: '',
-  OfflineQty: '',
-  OfflineNote: '',
-  RestockRadio: 0,
-  isCaseOrUnit: 0,
-  OfflineTotalAmount: '',
-  BatchItems: [],
-  lastBatchItemID: null,
-});
-
 const CLEARED_INPUTS = {
   OfflineUPC: '',
   OfflinePrice: '',
@@ -56,6 +42,13 @@ const CLEARED_INPUTS = {
   isCaseOrUnit: 0,
   OfflineTotalAmount: '',
 };
+
+export const initialBatchContentState = (): BatchContentState => ({
+  busy: true,
+  ...CLEARED_INPUTS,
+  BatchItems: [],
+  lastBatchItemID: null,
+});
 
 /** The batch content: adds and removes the lines of `CurrentBatch` and saves it on the device. */
 export class BatchContent extends Screen<BatchContentState> {

@@ -196,17 +196,9 @@ export class BatchType extends Screen<BatchTypeState> {
   }
 
   readonly EditBatch = this.action(async (batchId: number) => {
-    const loaded = await this.stored(() => offlineStore(this.app).LoadBatch(batchId));
-    if (!loaded.ok) {
-      this.sayFailed(readFailure(loaded.reason));
-      return;
-    }
-    if (loaded.value === null) {
-      this.sayFailed('Batch not found.');
-      return;
-    }
-    if (!this.isTop) return;
-    this.session.CurrentBatch = loaded.value;
+    const batch = await this.loadBatch(batchId);
+    if (batch === null || !this.isTop) return;
+    this.session.CurrentBatch = batch;
     this.session.IsBatchAdd = false;
     this.app.navigate('content');
   });
@@ -246,18 +238,11 @@ export class BatchType extends Screen<BatchTypeState> {
    * the batch is read again from the store each time.
    */
   readonly UploadBatch = this.action(async (batchId: number, listText: string, ask: boolean) => {
-    const loaded = await this.stored(() => offlineStore(this.app).LoadBatch(batchId));
-    if (!loaded.ok) {
-      this.sayFailed(readFailure(loaded.reason));
-      return;
-    }
-    if (loaded.value === null) {
-      this.sayFailed('Batch not found.');
-      return;
-    }
-    const kind = choiceKindOf(loaded.value.BatchType, this.state.allowStockChange, this.session.IsBRELM8);
+    const batch = await this.loadBatch(batchId);
+    if (batch === null) return;
+    const kind = choiceKindOf(batch.BatchType, this.state.allowStockChange, this.session.IsBRELM8);
     if (ask && kind !== null) await this.askChoice(kind, batchId, listText);
-    else await this.UploadBatchFinal(loaded.value, kind);
+    else await this.UploadBatchFinal(batch, kind);
   });
 
   /** The choice's list from the server, then the dialog; the upload waits for the user. */
@@ -342,6 +327,17 @@ export class BatchType extends Screen<BatchTypeState> {
   /** "Close": nothing is sent. */
   onlineClose(): void {
     this.set(CLOSED_DIALOG);
+  }
+
+  /** The batch as stored; null, with the failure said, when it cannot be read or is gone. */
+  private async loadBatch(batchId: number): Promise<OfflineBatch | null> {
+    const loaded = await this.stored(() => offlineStore(this.app).LoadBatch(batchId));
+    if (!loaded.ok) {
+      this.sayFailed(readFailure(loaded.reason));
+      return null;
+    }
+    if (loaded.value === null) this.sayFailed('Batch not found.');
+    return loaded.value;
   }
 
   /** A store operation with the busy view up: presses wait for it. */

@@ -5,6 +5,7 @@ import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { TabRow } from '../../app/ui/Tabs';
 import { useScreenState } from '../../app/ui/useScreen';
 import { readChartTable } from './chartReader';
+import { SELECT_DATE_PLACEHOLDER } from './reportTexts';
 import type { SalesAnalysis } from './SalesAnalysis';
 import { SalesChart } from './SalesChart';
 import {
@@ -112,7 +113,7 @@ export default function SalesAnalysisView({ screen }: { screen: SalesAnalysis })
         <DateField
           id="sa-date"
           label="Select Date :"
-          placeholder="select date"
+          placeholder={SELECT_DATE_PLACEHOLDER}
           value={s.SalesDate}
           onChange={(date) => screen.pickSalesDate(date)}
         />
