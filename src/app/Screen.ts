@@ -186,6 +186,16 @@ export abstract class Screen<S extends ScreenState = ScreenState, P extends obje
     this.app.ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE, onOk), plain: true });
   }
 
+  /** Work on the device (no request) with the busy layer up, down again on every path: presses wait for it. */
+  protected async whileBusy<T>(work: () => Promise<T>): Promise<T> {
+    this.set({ busy: true } as Partial<S>);
+    try {
+      return await work();
+    } finally {
+      this.set({ busy: false } as Partial<S>);
+    }
+  }
+
   /**
    * A handler's async work, tracked by the app like every screen step: a failure is reported (and
    * fails the test that caused it), and the caller's promise settles either way.

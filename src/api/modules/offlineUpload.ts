@@ -1,19 +1,10 @@
-import type { ServerId } from '../model';
+import type { OfflineBatchItem, ServerId } from '../model';
 import { ignoreData } from '../read';
 import type { RequestFrame } from '../request';
 import type { Reply } from '../types';
 
-/** One line of an uploaded batch, fields in the order sent (no `BatchID`). */
-export interface UploadLine {
-  BItemID: number;
-  UPC: string;
-  Price: number | null;
-  Cost: number | null;
-  StockQty: number | null;
-  Note: string;
-  IsCaseOrUnit: number | null;
-  RestockType: number | null;
-}
+/** One line of an uploaded batch: a stored line without its `BatchID`. */
+export type UploadLine = Omit<OfflineBatchItem, 'BatchID'>;
 
 /** The upload of one offline batch, fields in the order sent. */
 export interface UploadBody {

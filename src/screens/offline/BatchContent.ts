@@ -207,7 +207,7 @@ export class BatchContent extends Screen<BatchContentState> {
   private async nextLineId(): Promise<StoreResult<number>> {
     const last = this.state.lastBatchItemID;
     if (last !== null) return { ok: true, value: last + 1 };
-    const next = await this.stored(() => offlineStore(this.app).NextBatchItemId());
+    const next = await this.whileBusy(() => offlineStore(this.app).NextBatchItemId());
     if (!next.ok) return next;
     const above = Math.max(0, ...this.state.BatchItems.map((l) => l.BItemID)) + 1;
     return { ok: true, value: Math.max(next.value, above) };
@@ -259,7 +259,7 @@ export class BatchContent extends Screen<BatchContentState> {
       this.say('Add atleast one item to Create offline Batch.');
       return;
     }
-    const saved = await this.stored(() =>
+    const saved = await this.whileBusy(() =>
       offlineStore(this.app).SaveBatch(
         { ...batch, BatchItems: lines },
         this.session.IsBatchAdd,
@@ -297,15 +297,6 @@ export class BatchContent extends Screen<BatchContentState> {
   override back(): boolean {
     this.chkBeforeOfflineContentBack();
     return true;
-  }
-
-  private async stored<T>(run: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
-    this.set({ busy: true });
-    try {
-      return await run();
-    } finally {
-      this.set({ busy: false });
-    }
   }
 
   private readonly focusUpc = (): void => {

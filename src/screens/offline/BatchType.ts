@@ -6,7 +6,6 @@ import { Screen, type ScreenState } from '../../app/Screen';
 import { heldDateText } from '../../lib/dates';
 import { nextFieldText } from '../../lib/input';
 import type { BatchListRow } from '../../store/offlineBatches';
-import type { StoreResult } from '../../store/sqlite';
 import {
   type BatchTypeOption,
   batchRowText,
@@ -110,7 +109,7 @@ export class BatchType extends Screen<BatchTypeState> {
   }
 
   private readonly continueDraft = this.action(async (batch: OfflineBatch) => {
-    const id = await this.stored(() => offlineStore(this.app).NextBatchId());
+    const id = await this.whileBusy(() => offlineStore(this.app).NextBatchId());
     if (!id.ok) {
       this.sayFailed(readFailure(id.reason));
       return;
@@ -123,7 +122,9 @@ export class BatchType extends Screen<BatchTypeState> {
 
   /** The list of this store's batches. */
   async LoadAllBatches(): Promise<void> {
-    const listed = await this.stored(() => offlineStore(this.app).ListBatches(String(this.session.StoreID)));
+    const listed = await this.whileBusy(() =>
+      offlineStore(this.app).ListBatches(String(this.session.StoreID)),
+    );
     if (!listed.ok) {
       this.sayFailed(readFailure(listed.reason));
       return;
@@ -165,7 +166,7 @@ export class BatchType extends Screen<BatchTypeState> {
       this.say(refusal);
       return;
     }
-    const id = await this.stored(() => offlineStore(this.app).NextBatchId());
+    const id = await this.whileBusy(() => offlineStore(this.app).NextBatchId());
     if (!id.ok) {
       this.sayFailed(readFailure(id.reason));
       return;
@@ -214,7 +215,7 @@ export class BatchType extends Screen<BatchTypeState> {
   }
 
   private readonly deleteNow = this.action(async (batchId: number) => {
-    const removed = await this.stored(() => offlineStore(this.app).DeleteBatch(batchId));
+    const removed = await this.whileBusy(() => offlineStore(this.app).DeleteBatch(batchId));
     if (!removed.ok) this.sayFailed(deleteFailure(removed.reason));
     await this.LoadAllBatches();
   });
@@ -301,7 +302,7 @@ export class BatchType extends Screen<BatchTypeState> {
     this.set(CLOSED_DIALOG);
     if (result.kind !== 'ok') return;
     const message = result.reply.StatusMsg;
-    const removed = await this.stored(() => offlineStore(this.app).DeleteBatch(batch.BatchID));
+    const removed = await this.whileBusy(() => offlineStore(this.app).DeleteBatch(batch.BatchID));
     await this.LoadAllBatches();
     if (removed.ok) this.say(message);
     else this.say(message, () => this.say(UPLOADED_NOT_DELETED));
@@ -331,23 +332,13 @@ export class BatchType extends Screen<BatchTypeState> {
 
   /** The batch as stored; null, with the failure said, when it cannot be read or is gone. */
   private async loadBatch(batchId: number): Promise<OfflineBatch | null> {
-    const loaded = await this.stored(() => offlineStore(this.app).LoadBatch(batchId));
+    const loaded = await this.whileBusy(() => offlineStore(this.app).LoadBatch(batchId));
     if (!loaded.ok) {
       this.sayFailed(readFailure(loaded.reason));
       return null;
     }
     if (loaded.value === null) this.sayFailed('Batch not found.');
     return loaded.value;
-  }
-
-  /** A store operation with the busy view up: presses wait for it. */
-  private async stored<T>(run: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
-    this.set({ busy: true });
-    try {
-      return await run();
-    } finally {
-      this.set({ busy: false });
-    }
   }
 
   private today(): string {
