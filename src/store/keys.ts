@@ -28,7 +28,8 @@ export const KEYS = {
 
 export type StoredKey = keyof typeof KEYS;
 
-function parseJson(text: string | null): unknown {
+/** A stored JSON text read; undefined when it is absent or not JSON. */
+export function parseJson(text: string | null): unknown {
   if (text === null) return undefined;
   try {
     return JSON.parse(text);

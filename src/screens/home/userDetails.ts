@@ -1,3 +1,5 @@
+import { parseJson } from '../../store/keys';
+
 /**
  * The stored `UserDetails` text with the password of every entry for this server blanked, or null
  * when there is nothing to store again (absent, empty, or not a readable list).
@@ -5,12 +7,7 @@
  */
 export function blankServerPasswords(stored: string | null, serverAddress: string): string | null {
   if (stored === null || stored === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(stored);
   if (!Array.isArray(parsed)) return null;
   const entries = parsed.map((entry: unknown) =>
     entry !== null &&

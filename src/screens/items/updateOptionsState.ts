@@ -3,6 +3,7 @@ import { entryWithValue, record } from '../../api/read';
 import type { ScreenState } from '../../app/Screen';
 import type { Allow2Change } from '../../app/session';
 import { numberIn } from '../../lib/amounts';
+import { parseJson } from '../../store/keys';
 
 /** The lookup's header title for an update run. */
 export const UPDATE_SEARCH_TYPE = 'Update Item Search';
@@ -73,14 +74,7 @@ export function mayChangeAnything(p: UpdatePermissions): boolean {
 export function storedChoices(
   stored: string | null,
 ): Pick<UpdateOptionsState, 'chkPrice' | 'chkCost' | 'chkStock' | 'chkDep' | 'isUpdateQty'> | null {
-  if (stored === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  const r = record(parsed);
+  const r = record(parseJson(stored));
   if (!r) return null;
   return {
     chkPrice: r.Price === true,

@@ -1,6 +1,6 @@
 import type { OfflineBatch, OfflineBatchItem } from '../../api/model';
 import { record, records } from '../../api/read';
-import { KEYS } from '../../store/keys';
+import { KEYS, parseJson } from '../../store/keys';
 import type { KeyValueStore } from '../../store/kv';
 
 /**
@@ -34,14 +34,7 @@ function readLine(r: Record<string, unknown>): OfflineBatchItem | null {
 
 /** A stored draft; anything of another shape reads as none. */
 export function readDraft(text: string | null): BatchDraft | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const draft = record(value);
+  const draft = record(parseJson(text));
   const batch = record(draft?.batch);
   if (!draft || !batch || typeof draft.StoreID !== 'string') return null;
   const BatchID = num(batch.BatchID);
