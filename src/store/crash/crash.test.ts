@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -30,6 +30,8 @@ function runAndKill(folder: string, waitMs: number): Promise<void> {
 }
 
 async function check(folder: string): Promise<number> {
+  // A kill that came before the first save had written the file leaves nothing to check.
+  if (!existsSync(join(folder, OFFLINE_DB_NAME))) return 0;
   const SQL = await nodeSqlEngine();
   const db = new SQL.Database(readFileSync(join(folder, OFFLINE_DB_NAME)));
   try {
