@@ -1,11 +1,10 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMeta, inlineFirstCss, precompress } from './scripts/buildPlugins.ts';
+import { cspMeta, precompress } from './scripts/buildPlugins.ts';
 import { preactAlias } from './scripts/preactAlias.ts';
 
 export default defineConfig({
   plugins: [
-    inlineFirstCss(),
     cspMeta(),
     VitePWA({
       // Registered by the app itself, in secure contexts only (src/app/web/serviceWorker.ts).
