@@ -23,7 +23,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServers } from '../demo-server/main';
 import config from '../playwright.config';
-import { firstBundle } from '../scripts/bundleBudget';
+import { BUDGET_BYTES, firstBundle } from '../scripts/bundleBudget';
 import { findChromium } from '../scripts/chromium';
 import { serveApp } from '../scripts/serveApp';
 import { type Stats, stats } from './timing';
@@ -53,8 +53,11 @@ const WARM_UP = 10;
 const HEAP_EARLY = 10;
 
 const CODE = '1003';
+/** What the floor page draws for the item. */
 const FOUND_TEXT = '1003 Fizzwell Cola Bottle';
-const FOUND = '[data-testid="screen-viewSalesAnalysis"] [data-testid="handed-over-item"]';
+/** The item's line on the Sales Analysis screen the scan opens, and its text there. */
+const FOUND = '[data-testid="screen-viewSalesAnalysis"] [data-testid="analysis-name"]';
+const FOUND_APP_TEXT = 'Item : Fizzwell Cola Bottle (20 oz / 1)';
 const SKU_FIELD = 'lookup-sku';
 const NAME_FIELD = 'lookup-name';
 const SUGGESTION_ROWS = `#${NAME_FIELD}-suggestions li`;
@@ -355,11 +358,8 @@ function pauses(seed: number): () => number {
 }
 const nextPause = pauses(20261223);
 
-async function scan(page: Page, found: string): Promise<Sample> {
-  await page.evaluate(
-    ([s, t]) => (window as unknown as ProbeWindow).__bench.armScan(s, t),
-    [found, FOUND_TEXT],
-  );
+async function scan(page: Page, found: string, text: string): Promise<Sample> {
+  await page.evaluate(([s, t]) => (window as unknown as ProbeWindow).__bench.armScan(s, t), [found, text]);
   // Each step before waits for a frame, so without a pause every scan would start at the same point
   // of the display's refresh, and a run's median would be decided by which side of a refresh its
   // replies land on. A shop's scans come at any point of it.
@@ -504,7 +504,7 @@ async function atRate(browser: Browser, appUrl: string, rate: number): Promise<R
     let early: Heap | null = null;
     let floorEarly: Heap | null = null;
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
-      const s = await scan(app.page, FOUND);
+      const s = await scan(app.page, FOUND, FOUND_APP_TEXT);
       const b = await back(app.page);
       if (cycle === 1) {
         if (!searchUrl.startsWith(`${appUrl}/pos/`)) throw new Error(`the app searched at ${searchUrl}`);
@@ -512,7 +512,7 @@ async function atRate(browser: Browser, appUrl: string, rate: number): Promise<R
         await floor.page.goto(`${appUrl}/bench-floor/scan.html?url=${encodeURIComponent(template)}`);
         await floor.page.waitForFunction(() => document.activeElement?.id === 'scan');
       }
-      const f = await scan(floor.page, '#result');
+      const f = await scan(floor.page, '#result', FOUND_TEXT);
       await floor.page.evaluate(() => (window as unknown as ProbeWindow).floorBack?.());
       if (cycle > WARM_UP) {
         scans.push(s);
@@ -711,7 +711,7 @@ try {
         `objects, closures and strings alone ${percent(data)})`,
     );
   }
-  console.log(`  first bundle ≤ 100 KB gzip: ${kb(bundleTotal)}: ${verdict(bundleTotal <= 100 * 1024)}`);
+  console.log(`  first bundle ≤ 30 KB gzip: ${kb(bundleTotal)}: ${verdict(bundleTotal <= BUDGET_BYTES)}`);
 } finally {
   await browser.close();
   await server.close();

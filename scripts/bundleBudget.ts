@@ -1,13 +1,13 @@
 /**
  * The first bundle's budget: the JavaScript a browser must fetch before the login screen works (the
- * entry and every chunk it imports statically), gzip-compressed, at most 100 KB. Feature screens load
+ * entry and every chunk it imports statically), gzip-compressed, at most 30 KB. Feature screens load
  * on demand and are not counted. Run after `npm run build`; exits 1 over budget.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 100 * 1024;
+export const BUDGET_BYTES = 30 * 1024;
 
 /** The entry scripts and preloaded chunks the page names. */
 export function entriesOf(html: string): string[] {

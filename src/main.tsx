@@ -5,6 +5,7 @@ import { defaultSettings } from './app/settings';
 import { AppRoot } from './app/ui/AppRoot';
 import './app/ui/kit.css';
 import { createNativePlatform, isNativeShell } from './app/native/nativePlatform';
+import { whenIdle } from './app/web/idle';
 import { registerServiceWorker } from './app/web/serviceWorker';
 import { WebUi } from './app/web/WebUi';
 import { createWebPlatform } from './app/web/webPlatform';
@@ -22,6 +23,8 @@ const app = new App(defaultSettings(window.location.hostname), platform, ui, scr
 ui.runner = (action) => app.run(action);
 app.start();
 registerServiceWorker(window);
+// The other screens' requests load once the login screen is up and the page has a moment to spare.
+whenIdle(window, () => app.prepareRequests()?.catch(() => {}));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('main: the page has no #root element');

@@ -1,33 +1,25 @@
-import { holdOrderRequests } from './modules/holdOrders';
-import { itemGroupRequests } from './modules/itemGroups';
-import { type FacilitySource, itemSearchRequests } from './modules/itemSearch';
-import { labelRequests } from './modules/labels';
-import { newItemRequests } from './modules/newItem';
-import { offlineUploadRequests } from './modules/offlineUpload';
-import { type PurchaseKind, purchasingRequests } from './modules/purchasing';
-import { remotePrintRequests } from './modules/remotePrint';
-import { restockRequests } from './modules/restock';
+import type { FeatureRequests } from './features';
+import type { FacilitySource } from './modules/itemSearch';
+import type { PurchaseKind } from './modules/purchasing';
 import { sessionRequests } from './modules/session';
-import { stockBatchRequests } from './modules/stockBatch';
-import { updateItemRequests } from './modules/updateItem';
 import type { RequestFrame } from './request';
 
+/** What the request modules read of the session: the facility searched and the purchase kind. */
+export type ApiSession = () => FacilitySource & PurchaseKind;
+
 /** The request modules, one per feature. */
-export function createServerApi(frame: RequestFrame, session: () => FacilitySource & PurchaseKind) {
-  return {
-    session: sessionRequests(frame),
-    itemSearch: itemSearchRequests(frame, session),
-    restock: restockRequests(frame),
-    newItem: newItemRequests(frame),
-    stockBatch: stockBatchRequests(frame),
-    labels: labelRequests(frame),
-    remotePrint: remotePrintRequests(frame),
-    updateItem: updateItemRequests(frame),
-    holdOrders: holdOrderRequests(frame),
-    purchasing: purchasingRequests(frame, session),
-    offlineUpload: offlineUploadRequests(frame),
-    itemGroups: itemGroupRequests(frame),
-  };
+export type ServerApi = { session: ReturnType<typeof sessionRequests> } & ReturnType<FeatureRequests>;
+
+/** The login's requests, in the first bundle. */
+export function sessionApi(frame: RequestFrame) {
+  return { session: sessionRequests(frame) };
 }
 
-export type ServerApi = ReturnType<typeof createServerApi>;
+/** Every request module at once, from the features' factory already at hand. */
+export function createServerApi(
+  frame: RequestFrame,
+  session: ApiSession,
+  features: FeatureRequests,
+): ServerApi {
+  return { ...sessionApi(frame), ...features(frame, session) };
+}

@@ -1,4 +1,5 @@
-import { createServerApi, type ServerApi } from '../api';
+import { createServerApi, type ServerApi, sessionApi } from '../api';
+import type { FeatureRequests } from '../api/features';
 import { NO_CONNECTION_MESSAGE } from '../api/reply';
 import { RequestFrame } from '../api/request';
 import { BackGuard } from './backGuard';
@@ -12,11 +13,24 @@ import { APP_NAME, type AppSettings } from './settings';
 import { StatusLine } from './statusLine';
 import { okAlert, type UiPort } from './ui';
 
+/**
+ * The request modules of the screens past the login: at hand (tests), or loaded when first needed
+ * (the browser, whose first bundle holds only what the login screen needs).
+ */
+export type FeatureSource = { ready: FeatureRequests } | { load: () => Promise<FeatureRequests> };
+
+const loadFeatures: FeatureSource = { load: () => import('../api/features').then((m) => m.featureRequests) };
+
+/** The one screen made before any feature's requests are at hand. */
+const FIRST_ROUTE: RouteName = 'UserLogin';
+
 /** The composition of one run: the session, the stack, the UI port, the requests and the device. */
 export class App {
   readonly session: SessionContext;
   readonly frame: RequestFrame;
-  readonly api: ServerApi;
+  private requests: ServerApi | null = null;
+  private readonly loginRequests: Pick<ServerApi, 'session'>;
+  private featuresLoading: Promise<void> | null = null;
   readonly backGuard: BackGuard;
   readonly nav: Navigator;
   readonly scale: ScreenScale;
@@ -30,6 +44,7 @@ export class App {
     readonly platform: Platform,
     readonly ui: UiPort,
     screens: ScreenCatalog,
+    private readonly features: FeatureSource = loadFeatures,
   ) {
     this.session = createSessionContext({ AppID: settings.AppID, DemoServer: settings.DemoServer });
     this.frame = new RequestFrame({
@@ -37,14 +52,15 @@ export class App {
       context: () => this.session,
       timeoutMs: settings.requestTimeoutMs,
     });
-    this.api = createServerApi(this.frame, () => this.session);
+    this.loginRequests = sessionApi(this.frame);
+    if ('ready' in features) this.requests = createServerApi(this.frame, () => this.session, features.ready);
     this.backGuard = new BackGuard(platform.attachBackButton, () => this.nav.goBack());
     this.nav = new Navigator(
       (route, params) => screens.make(this, route, params),
       this.backGuard,
       (step) => this.run(step),
       () => platform.exit(),
-      (route) => screens.prepare(route),
+      (route) => both(screens.prepare(route), route === FIRST_ROUTE ? null : this.prepareRequests()),
       // A screen that cannot be fetched (the app server out of reach) leaves the user where they are.
       () => ui.alert({ ...okAlert(NO_CONNECTION_MESSAGE), plain: true }),
     );
@@ -58,6 +74,32 @@ export class App {
       awake = wanted;
       platform.keepAwake(wanted);
     });
+  }
+
+  /**
+   * The request modules. Until the features' modules are loaded only the login's are here; no screen
+   * but the login is made before then (the navigator waits for `prepareRequests`).
+   */
+  get api(): ServerApi {
+    return this.requests ?? (this.loginRequests as ServerApi);
+  }
+
+  /** Loads the features' request modules; null once they are here. A failed load may be tried again. */
+  prepareRequests(): Promise<void> | null {
+    if (this.requests) return null;
+    if (!this.featuresLoading && 'load' in this.features) {
+      this.featuresLoading = this.features.load().then(
+        (features) => {
+          this.requests = createServerApi(this.frame, () => this.session, features);
+          this.featuresLoading = null;
+        },
+        (error: unknown) => {
+          this.featuresLoading = null;
+          throw error;
+        },
+      );
+    }
+    return this.featuresLoading;
   }
 
   get kv() {
@@ -106,4 +148,11 @@ export class App {
   takeFailures(): unknown[] {
     return this.failures.splice(0);
   }
+}
+
+/** Both loads, or the one there is; null when neither is needed. */
+function both(a: Promise<void> | null, b: Promise<void> | null): Promise<void> | null {
+  if (!a) return b;
+  if (!b) return a;
+  return Promise.all([a, b]).then(() => undefined);
 }

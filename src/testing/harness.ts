@@ -1,5 +1,6 @@
+import { featureRequests } from '../api/features';
 import type { Transport } from '../api/types';
-import { App } from '../app/App';
+import { App, type FeatureSource } from '../app/App';
 import type { FeedbackKind } from '../app/feedback';
 import type { Platform } from '../app/platform';
 import type { ParamsOf, RouteName } from '../app/routes';
@@ -70,6 +71,8 @@ export interface HarnessOptions {
   sqlite?: MemorySqliteStorage;
   /** The device clock's date; a fixed day unless the test names one. */
   today?: PlainDate;
+  /** The features' request modules; at hand unless the test loads them as the browser does. */
+  features?: FeatureSource;
 }
 
 /** The day every test's clock shows unless it names another. */
@@ -144,7 +147,7 @@ export function buildHarness<U extends UiPort>(
     requestTimeoutMs: 2000,
     ...options.settings,
   };
-  const app = new App(settings, platform, ui, catalog);
+  const app = new App(settings, platform, ui, catalog, options.features ?? { ready: featureRequests });
   appsOfThisTest.push(app);
   wire(app);
   if (options.start !== false) app.start();
