@@ -206,6 +206,25 @@ describe('scan input', () => {
     expect(submitted).toEqual(['004307001074']);
   });
 
+  it('keeps a short code whole that a stall cut after its first digit under a question', async () => {
+    const submitted: string[] = [];
+    const answered: string[] = [];
+    render(<Screen submitted={submitted} />);
+    host.alert = () => {
+      answered.push('Cancel');
+      host.alert = null;
+    };
+    keys('1', 3, false);
+    clock += 50;
+    act(() => vi.advanceTimersByTime(50));
+    keys('003', 3);
+    expect(answered).toEqual(['Cancel']);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(submitted).toEqual(['1003']);
+  });
+
   it('answers a choice dialog with its "Close" before searching the scan', async () => {
     const submitted: string[] = [];
     const closed = vi.fn();

@@ -145,8 +145,9 @@ export function installScanInput(
     text: string;
     at: number;
   } | null = null;
-  /** When the last character key came. */
+  /** When the last character key came, and the first of the burst now held. */
   let lastCharAt = 0;
+  let burstStart = 0;
 
   /**
    * Characters that turned out to be typing go where they would have gone. `at` is when the last of
@@ -156,20 +157,25 @@ export function installScanInput(
     if (text === '') return;
     const claimable = recent;
     recent = null;
+    // Typed nowhere (a busy screen, an open dialog, no field): a scan that follows at once may still
+    // claim it as its start.
+    const untyped = (): void => {
+      if (at === undefined) return;
+      const goesOn = claimable !== null && claimable.field === null;
+      recent = { field: null, before: '', after: '', text: goesOn ? claimable.text + text : text, at };
+    };
     if (host.busy()) {
-      // A busy screen takes no typing; a scan that follows at once may still claim it as its start.
-      if (at !== undefined) {
-        const goesOn = claimable !== null && claimable.field === null;
-        recent = { field: null, before: '', after: '', text: goesOn ? claimable.text + text : text, at };
-      }
+      untyped();
       return;
     }
     let field = textField(document.activeElement);
     if (!field) {
       // Typed with no text field focused: the shown screen's scan field takes them.
-      if (dialogKind().kind !== 'none') return;
-      field = shownScanField()?.element() ?? null;
-      if (!field) return;
+      field = dialogKind().kind === 'none' ? (shownScanField()?.element() ?? null) : null;
+      if (!field) {
+        untyped();
+        return;
+      }
       field.focus();
     }
     const before = field.value;
@@ -183,6 +189,18 @@ export function installScanInput(
       text: goesOn ? claimable.text + text : text,
       at,
     };
+  };
+
+  /**
+   * A burst too short to be a scan, ended in time by a suffix, that follows what a stall let through
+   * at once: together they are one scan (a 4-digit SKU cut after its first digit). Null otherwise.
+   */
+  const claimWithTail = (tail: string, start: number): string | null => {
+    const typed = recent;
+    if (!typed || start - typed.at > SCAN_JOIN_GAP_MS) return null;
+    if ((typed.text + tail).length < thresholds.minChars) return null;
+    if (typed.field !== null && typed.field.value !== typed.after) return null;
+    return claimTyped(tail, start);
   };
 
   /** A scan right after typing that its own stall let through takes that typing back. */
@@ -285,10 +303,29 @@ export function installScanInput(
     else if (isSuffixKey(e.key)) input = { kind: 'suffix', at };
     else if ([...e.key].length === 1) input = { kind: 'char', char: e.key, at };
     else input = { kind: 'other', at };
+    const holdingBefore = detector.holding;
     const step = detector.key(input);
+    if (
+      input.kind === 'suffix' &&
+      step.key === 'pass' &&
+      step.release !== '' &&
+      at - lastCharAt <= thresholds.keyGapMs
+    ) {
+      const code = claimWithTail(step.release, burstStart);
+      if (code !== null) {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+        arm();
+        route(code);
+        return;
+      }
+    }
     // A new burst after a pause: what the pause let through may still be its scan's start.
     typeOut(step.release, input.kind === 'char' ? lastCharAt : undefined);
-    if (input.kind === 'char') lastCharAt = at;
+    if (input.kind === 'char') {
+      if (holdingBefore === '' || step.release !== '') burstStart = at;
+      lastCharAt = at;
+    }
     if (step.key === 'pass') {
       // A key that acts ends what a scan could claim.
       recent = null;
