@@ -33,7 +33,14 @@ async function typeSlowly(page: Page, text: string): Promise<void> {
 
 async function newBatch(page: Page, type: string, name: string, number?: string): Promise<void> {
   await page.getByLabel('Batch Type :').selectOption({ label: type });
-  await page.getByLabel('Batch Name :').pressSequentially(name, { delay: 100 });
+  // The screen may still be reading the stored batches, busy, and take no key: type again, as a
+  // person does who sees the first letter missing.
+  const batchName = page.getByLabel('Batch Name :');
+  await expect(async () => {
+    await batchName.fill('');
+    await batchName.pressSequentially(name, { delay: 100 });
+    await expect(batchName).toHaveValue(name, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   if (number) await page.getByLabel(/^(Order|Invoice) # :$/).pressSequentially(number, { delay: 100 });
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();

@@ -4,7 +4,7 @@ import type { StatusLine } from '../statusLine';
 import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
 import { BackPress } from './modalDialog';
-import { busyScreenShown, onBusyEnd } from './ScreenFrame';
+import { busyScreenShown, busyScreenSince, onBusyEnd } from './ScreenFrame';
 import { ScreenStage, type ViewLookup } from './ScreenStage';
 import { installScanInput } from './scanInput';
 import { useStore } from './useStore';
@@ -70,6 +70,7 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
         alertDismiss: ui.alertDismiss,
         // The found item's screen may still be loading: the lookup below it must not take the scan.
         busy: () => busyScreenShown() || app.nav.moving,
+        busySince: busyScreenSince,
         onBusyEnd,
         settled: () => app.settled(),
         top: () => app.nav.top?.screen,

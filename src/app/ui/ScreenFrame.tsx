@@ -74,6 +74,15 @@ export function busyScreenShown(): boolean {
   return false;
 }
 
+/** When the busy screens became busy (performance time). */
+const busySince = new Map<HTMLElement, number>();
+
+/** When the screen in the document became busy; null while none is. */
+export function busyScreenSince(): number | null {
+  for (const [screen, since] of busySince) if (screen.isConnected) return since;
+  return null;
+}
+
 /** Told each time a screen stops being busy. */
 export function onBusyEnd(listener: () => void): () => void {
   busyEndListeners.add(listener);
@@ -88,8 +97,10 @@ function takeWhileBusy(screen: HTMLElement, backWorks: boolean): () => void {
       document.addEventListener(type, takeEvent, { capture: true, passive: false });
   }
   busyScreens.set(screen, backWorks);
+  busySince.set(screen, performance.now());
   return () => {
     busyScreens.delete(screen);
+    busySince.delete(screen);
     for (const listener of busyEndListeners) listener();
   };
 }

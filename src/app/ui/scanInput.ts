@@ -36,6 +36,11 @@ export interface ScanHost {
   alertDismiss(): null | (() => void) | 'none';
   /** A request of the shown screen is running, or the stack is about to move (a screen loading). */
   busy(): boolean;
+  /**
+   * Since when the shown screen has been busy (performance time), null when it is not: keys pressed
+   * before that are still typed when the scan detector lets them through.
+   */
+  busySince?(): number | null;
   /** Told (with no argument) each time a busy screen stops being busy. */
   onBusyEnd(listener: () => void): () => void;
   /** Waits until the steps started by the last press have run. */
@@ -164,7 +169,10 @@ export function installScanInput(
       const goesOn = claimable !== null && claimable.field === null;
       recent = { field: null, before: '', after: '', text: goesOn ? claimable.text + text : text, at };
     };
-    if (host.busy()) {
+    // Busy since before the keys were pressed: a busy screen takes no typing. Keys pressed before it
+    // became busy are typed, as they would have been with no wait in the detector.
+    const since = host.busySince?.() ?? null;
+    if (host.busy() && (since === null || lastCharAt >= since)) {
       untyped();
       return;
     }
