@@ -100,6 +100,12 @@ export function wholePart(value: unknown): number | null {
   return n === null ? null : Math.trunc(n) || 0;
 }
 
+/** An id received from the server: what `numberIn` reads, when it is a whole number above 0. Else null. */
+export function positiveWhole(value: unknown): number | null {
+  const n = numberIn(value);
+  return n !== null && Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
 /**
  * A value received from the server or typed, read as a decimal number: a number as it is, a text
  * when, blanks around it aside, it is a signed decimal number. Else null.

@@ -1,3 +1,4 @@
+import { positiveWhole } from '../../lib/amounts';
 import type { HoldOrderLine, HoldTransaction, ServerId } from '../model';
 import { fields, id, ignoreData, record, records, scalar, text } from '../read';
 import type { RequestFrame } from '../request';
@@ -63,8 +64,8 @@ function readLine(line: Record<string, unknown>): HoldOrderLine {
 export function readReopenedOrder(data: unknown): HoldTransaction | null {
   const d = record(data);
   if (!d) return null;
-  const orderId = typeof d.ID === 'string' && /^\d+$/.test(d.ID) ? Number(d.ID) : d.ID;
-  if (typeof orderId !== 'number' || !Number.isSafeInteger(orderId) || orderId <= 0) return null;
+  const orderId = positiveWhole(d.ID);
+  if (orderId === null) return null;
   const items = d.lstItems;
   if (!Array.isArray(items) || !items.every((item) => record(item) !== null)) return null;
   return { ID: orderId, CustName: text(d.CustName), ItemList: records(items).map(readLine) };

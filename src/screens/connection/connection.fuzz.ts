@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
+import { fields } from '../../api/read';
 import { anyJson, hostileText, recordOf } from '../../testing/fuzz/arbitraries';
 import {
   type Changes,
@@ -114,8 +115,8 @@ function unusableLogin(envelope: Record<string, unknown>): boolean {
 
 /** The session a usable login leaves: the reply's ids and texts, the permissions' flags only when JSON true. */
 function loggedInFrom(envelope: Record<string, unknown>, after: Snapshot, before: Snapshot): void {
-  const data = envelope.Data as Record<string, unknown>;
-  const perm = data.Perm as Record<string, unknown>;
+  const data = fields(envelope.Data);
+  const perm = fields(data.Perm);
   const flags = Object.fromEntries(
     Object.entries(perm)
       // A "__proto__" field sets no flag of that name, and no flag reads it.

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
+import { fields, records } from '../../api/read';
+import { positiveWhole } from '../../lib/amounts';
 import { anyJson, recordOf } from '../../testing/fuzz/arbitraries';
 import { type FuzzAction, type FuzzHarness, type Snapshot, shownText } from '../../testing/fuzz/harness';
 import { ok } from '../../testing/replies';
@@ -39,9 +41,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** The reopened order's id: a whole number above 0, or a text of digits that reads as one. */
 function reopenedId(data: Record<string, unknown>): number | null {
-  const raw = data.ID;
-  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
+  return positiveWhole(data.ID);
 }
 
 /**
@@ -57,11 +57,11 @@ function unusableOrder(envelope: Record<string, unknown>): boolean {
 
 /** The reopened order is the server's: its id, its customer, its lines in order. */
 function reopenedFrom(envelope: Record<string, unknown>, after: Snapshot): void {
-  const data = envelope.Data as Record<string, unknown>;
-  const order = after.session.CurrentHoldTransaction as Record<string, unknown>;
+  const data = fields(envelope.Data);
+  const order = fields(after.session.CurrentHoldTransaction);
   expect(order.ID).toBe(reopenedId(data));
   expect(order.CustName).toBe(shownText(data.CustName));
-  expect((order.ItemList as unknown[]).length).toBe((data.lstItems as unknown[]).length);
+  expect(records(order.ItemList).length).toBe(records(data.lstItems).length);
 }
 
 const details = (h: FuzzHarness) => h.top() as HoldTxnItemList;

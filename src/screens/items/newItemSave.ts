@@ -133,7 +133,7 @@ function packMessages(k: FurtherPack) {
     qty: `Please enter valid Quantity for ${low}.`,
     plainQty: k === 3,
     priceOverCost: (price: string, cost: string) =>
-      `For Pack${k}, Price (${shortest(Number(price))}) must be greater than Cost (${shortest(Number(cost))}).`,
+      `For Pack${k}, Price (${shortest(readDecimal(price) ?? 0)}) must be greater than Cost (${shortest(readDecimal(cost) ?? 0)}).`,
     plainPriceOverCost: k === 3,
     vendor: { code: `Please enter Vendor-Code for Pack${k}.`, vendor: `Please select Vendor for Pack${k}.` },
   };

@@ -3,6 +3,7 @@ import { LABELS_PRINTED_CODE, type LabelPrintBody, NO_LABEL_PRINTING_CODE } from
 import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { labelPrintersFrom } from '../../app/session';
+import { wholePart } from '../../lib/amounts';
 import { enterSubmits, nextFieldText } from '../../lib/input';
 import type { ChoiceEntry } from '../itemSearch/choices';
 import { mayAddItem, NOT_FOUND_MESSAGE, newItemQuestion } from '../itemSearch/newItemOffer';
@@ -203,7 +204,7 @@ export class LabelPrinting extends Screen<LabelState> {
   readonly pickChoice = this.action(async (entry: ChoiceEntry) => {
     const kind = this.state.modalKind;
     this.set({ packMatrixModalVisible: false, packMatrixItems: [], modalTitle: '', modalKind: 'item' });
-    if (kind === 'labelType') await this.printItemLabel(Number(entry.ID));
+    if (kind === 'labelType') await this.printItemLabel(wholePart(entry.ID) ?? -1);
     else await this.finalSerachItemToPrintLabel(entry.ID, false);
   });
 

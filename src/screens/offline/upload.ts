@@ -116,7 +116,7 @@ export function uploadBody(
     BatchName: batch.BatchName,
     UserID: userId,
     IsUpdateOrReplace: batch.IsUpdateOrReplace,
-    lblType: kind === 'label' && entry ? Number(entry.value) - 1 : null,
+    lblType: kind === 'label' && entry ? (wholePart(entry.value) ?? 1) - 1 : null,
     invoiceNo: batch.invoiceNo,
     invoiceDate: batch.invoiceDate,
     BatchItems: batch.BatchItems.map((l) => ({
