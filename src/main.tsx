@@ -30,6 +30,6 @@ const container = document.getElementById('root');
 if (!container) throw new Error('main: the page has no #root element');
 createRoot(container).render(
   <StrictMode>
-    <AppRoot app={app} ui={ui} viewOf={(route) => screens.viewOf(route)} />
+    <AppRoot app={app} ui={ui} views={screens} />
   </StrictMode>,
 );

@@ -16,12 +16,22 @@ export type MakeScreen<S extends AnyScreen> = (app: App, params: object) => S;
 export interface ScreenRow<S extends AnyScreen> {
   controller: () => MakeScreen<S> | Promise<MakeScreen<S>>;
   view: () => ViewOf<S> | Promise<ViewOf<S>>;
+  /**
+   * A screen opened once per scanned item: its drawn view outlives the screen, and the next one of
+   * the route is drawn into it (a new controller each time), so a count loop builds no new tree.
+   */
+  reusesView: boolean;
+}
+
+export interface RowOptions {
+  reusesView?: boolean;
 }
 
 /** A row tying a controller class to the view that takes it. */
 export function screenRow<S extends AnyScreen>(
   controller: () => (new (app: App, params: never) => S) | Promise<new (app: App, params: never) => S>,
   view: () => ViewOf<S> | Promise<{ default: ViewOf<S> }>,
+  options: RowOptions = {},
 ): ScreenRow<S> {
   const make =
     (Controller: new (app: App, params: never) => S): MakeScreen<S> =>
@@ -36,6 +46,7 @@ export function screenRow<S extends AnyScreen>(
       const v = view();
       return v instanceof Promise ? v.then((m) => m.default) : v;
     },
+    reusesView: options.reusesView ?? false,
   };
 }
 
@@ -101,6 +112,10 @@ export class TableCatalog implements ScreenCatalog {
     const view = this.views.get(route);
     if (!view) throw new Error(`ScreenCatalog.viewOf: the view of ${route} is not loaded`);
     return view;
+  }
+
+  reusesView(route: RouteName): boolean {
+    return this.rows(route).reusesView;
   }
 
   /** Loads every route at once: tests, and the service worker's warm start. */

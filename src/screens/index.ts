@@ -4,6 +4,9 @@ import { type ScreenRow, screenRow, TableCatalog } from '../app/screenTable';
 import { UserLogin } from './connection/UserLogin';
 import UserLoginView from './connection/UserLoginView';
 
+/** A screen opened for each scanned item: its drawing is kept for the next item's. */
+const ONCE_PER_ITEM = { reusesView: true };
+
 /**
  * The one table of screens: route -> controller + view. The login screen is in the first bundle;
  * every other screen, controller and view, loads when its route first opens. A new screen adds its
@@ -41,6 +44,7 @@ export const SCREENS = {
   editItemData: screenRow(
     () => import('./items/ItemDetail').then((m) => m.ItemDetail),
     () => import('./items/ItemDetailView'),
+    ONCE_PER_ITEM,
   ),
   updateItemSearch: screenRow(
     () => import('./lookup/ItemLookup').then((m) => m.ItemLookup),
@@ -53,10 +57,12 @@ export const SCREENS = {
   itemStockCount: screenRow(
     () => import('./stock/EnterStock').then((m) => m.EnterStock),
     () => import('./stock/EnterStockView'),
+    ONCE_PER_ITEM,
   ),
   restockPage: screenRow(
     () => import('./stock/RestockDetails').then((m) => m.RestockDetails),
     () => import('./stock/RestockDetailsView'),
+    ONCE_PER_ITEM,
   ),
   printLabel: screenRow(
     () => import('./labels/LabelPrinting').then((m) => m.LabelPrinting),
@@ -121,6 +127,7 @@ export const SCREENS = {
   POPIItemDetail: screenRow(
     () => import('./purchasing/PurchaseItemDetail').then((m) => m.PurchaseItemDetail),
     () => import('./purchasing/PurchaseItemDetailView'),
+    ONCE_PER_ITEM,
   ),
   header: screenRow(
     () => import('./offline/BatchType').then((m) => m.BatchType),

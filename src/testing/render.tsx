@@ -23,7 +23,7 @@ export async function renderApp(options: HarnessOptions = {}) {
     catalog,
   );
   h.app.start();
-  const view = render(<AppRoot app={h.app} ui={ui} viewOf={(route) => catalog.viewOf(route)} />);
+  const view = render(<AppRoot app={h.app} ui={ui} views={catalog} />);
   const settle = async () => {
     await act(async () => {
       await h.app.settled();

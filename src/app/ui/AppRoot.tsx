@@ -5,7 +5,7 @@ import type { WebUi } from '../web/WebUi';
 import { AlertHost } from './AlertHost';
 import { BackPress } from './modalDialog';
 import { busyScreenShown, busyScreenSince, onBusyEnd } from './ScreenFrame';
-import { ScreenStage, type ViewLookup } from './ScreenStage';
+import { ScreenStage, type StageViews } from './ScreenStage';
 import { installScanInput } from './scanInput';
 import { useStore } from './useStore';
 
@@ -39,21 +39,14 @@ function StatusLineView({ line }: { line: StatusLine }) {
  * The app's frame: the stage where the stack's screens are drawn (the top one shown, the ones below
  * kept drawn outside the document), and the alerts above them.
  */
-export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: ViewLookup }) {
+export function AppRoot({ app, ui, views }: { app: App; ui: WebUi; views: StageViews }) {
   const host = useRef<HTMLDivElement>(null);
-  const views = useRef(viewOf);
-  views.current = viewOf;
   // A dialog's Escape is one press of the back button.
   const back = useCallback(() => ui.pressBack(() => app.backGuard.press()), [app, ui]);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const stage = new ScreenStage(
-      element,
-      (route) => views.current(route),
-      back,
-      (handler) => app.backGuard.register(handler),
-    );
+    const stage = new ScreenStage(element, views, back, (handler) => app.backGuard.register(handler));
     // The stage follows the stack in the same task as each move, before any screen's focus step.
     const show = () => stage.show(app.nav.stack);
     show();
@@ -62,7 +55,7 @@ export function AppRoot({ app, ui, viewOf }: { app: App; ui: WebUi; viewOf: View
       stop();
       stage.dispose();
     };
-  }, [app, back]);
+  }, [app, back, views]);
   useLayoutEffect(() => {
     const shown = app.status;
     const remove = installScanInput(

@@ -127,14 +127,7 @@ function BusyLayer({ source }: { source: BusySource }) {
       screen.setAttribute('aria-busy', 'true');
       setTextShown(true);
     };
-    const apply = () => {
-      const busy = source.state.busy;
-      if (busy === (release !== null)) return;
-      if (busy) {
-        release = takeWhileBusy(screen, source.backWhileBusy ?? false);
-        timer = setTimeout(show, BUSY_TEXT_AFTER_MS);
-        return;
-      }
+    const settle = () => {
       release?.();
       release = null;
       clearTimeout(timer);
@@ -145,12 +138,22 @@ function BusyLayer({ source }: { source: BusySource }) {
         setTextShown(false);
       }
     };
+    const apply = () => {
+      const busy = source.state.busy;
+      if (busy === (release !== null)) return;
+      if (!busy) {
+        settle();
+        return;
+      }
+      release = takeWhileBusy(screen, source.backWhileBusy ?? false);
+      timer = setTimeout(show, BUSY_TEXT_AFTER_MS);
+    };
     apply();
     const stop = source.subscribeBusy(apply);
     return () => {
       stop();
-      clearTimeout(timer);
-      release?.();
+      // A kept drawing takes the next screen of its route: none of this screen's wait stays on it.
+      settle();
     };
   }, [source]);
   return (

@@ -95,9 +95,10 @@ export class WebUi implements UiPort {
       if (select && el instanceof HTMLInputElement) el.select();
       return true;
     };
-    // A screen shown again is drawn by the render already queued: focus right after it, in the same
-    // task, so a scanner's first characters never go nowhere.
-    if (focusNow()) return;
+    // Right after the renders already queued (a screen just opened or shown again drawing its
+    // state), still in the same task, so a scanner's first characters never go nowhere: the field
+    // is focused once, in the drawing the frame shows, and the layout the focus forces is that
+    // frame's own, not one more done before the drawing changes again.
     queueMicrotask(() => {
       if (ticket !== this.focusTicket || focusNow()) return;
       // A screen's view that is still loading brings the field later: wait for it, for a while.
