@@ -217,3 +217,37 @@ test('restock: "No" to the duplicate question drops the entry', async ({ page })
   await page.getByRole('tab', { name: 'Release' }).click();
   await expect(tabPanel(page)).toContainText(/1021 +Hearthstone White Sa +2\n/);
 });
+
+test('stock count: twenty cycles keep the page the same size, and each count field opens empty and focused', async ({
+  page,
+}) => {
+  await stockHome(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Stock Count Search' })).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const size = async () => {
+    // The trace of the last save is part of the page until it goes.
+    await expect(page.locator('.ui-status-line')).toBeHidden({ timeout: 10_000 });
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value;
+    return { nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  };
+  const codes = ['004120001077', '1006', '007402001079', '1003'];
+  let afterSecond: Awaited<ReturnType<typeof size>> | null = null;
+  for (let cycle = 1; cycle <= 20; cycle++) {
+    await scan(page, codes[cycle % codes.length]);
+    await expect(page.getByRole('heading', { name: 'Enter Stock' })).toBeVisible();
+    await expect(stockField(page)).toBeFocused();
+    await expect(stockField(page)).toHaveValue('');
+    await page.keyboard.type(String(cycle));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Stock Count Search' })).toBeVisible();
+    await expect(skuField(page)).toBeFocused();
+    if (cycle === 2) afterSecond = await size();
+  }
+  const afterLast = await size();
+  expect(afterSecond?.nodes).toBeGreaterThan(0);
+  expect(afterLast).toEqual(afterSecond);
+});
