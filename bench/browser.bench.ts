@@ -9,48 +9,55 @@
  *       each scan starts after a pause of up to one display refresh, so scans fall at every point of it;
  *   (c) back (the history step, as the hardware back button) until the lookup's scan field has the focus;
  *   (d) one keystroke in the lookup's name field with 50 suggestions showing;
- *   (e) the JS heap after a forced GC, after 10 and after 500 scan cycles (scan, back, ...).
- * Times are taken inside the page, from the event's own time stamp to the frame after the change.
+ *   (e) the JS heap after a forced GC, after 10 and after 500 scan cycles (scan, back, ...);
+ *   (f) stock count, the scan step: a code typed as a scanner (no delay) and Enter in the stock-count
+ *       lookup until the empty "New Stock :" field of Enter Stock has the focus with the item's SKU line
+ *       drawn, beside bench/floor/stock.html, which does the same search and draws the item's lines;
+ *   (g) stock count, the save step: a count typed by hand, then Enter, until the lookup's empty scan
+ *       field has the focus and the "Saved: ..." line of that count shows, beside the floor's same post;
+ *   (h) the item editor's save (the Save press) of a matrix item of 12 and of 200 variants until the
+ *       lookup's empty scan field has the focus and the "Saved: ..." line shows, beside
+ *       bench/floor/editor.html; both pages get the item and save replies from the same routes.
+ * Times are taken inside the page, from the event's own time stamp to the frame after the change; the
+ * DOM change and the request's start are printed too. Each floor page sends the request the app sent
+ * (checked for the stock count), and the app and its floor take turns cycle by cycle.
  * It uses the demo servers' own ports (5050, 6060, 7070, 7171): never while `npm start` runs (the
  * browser tests use ports of their own). Run after `npm run build`:
- *   npm run bench:browser [-- --rates 1,4 --cycles 500 --loads 20 --keys 40 --dist dist --jit on]
+ *   npm run bench:browser [-- --rates 1,4 --cycles 500 --loads 20 --keys 40 --counts 40 --saves 20
+ *                            --dist dist --jit on]
  * `--jit off` runs V8 with its interpreter only (no Sparkplug, Maglev or TurboFan): the times are then
  * not the app's, but the heap figure shows what the page keeps apart from the code the JIT compiles.
  */
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDemoServers } from '../demo-server/main';
-import config from '../playwright.config';
 import { BUDGET_BYTES, firstBundle } from '../scripts/bundleBudget';
 import { findChromium } from '../scripts/chromium';
 import { serveApp } from '../scripts/serveApp';
+import { type EditorFigures, editorSave } from './browser/editorSave';
+import { grew, growth, kb, line, ms, percent, times, verdict } from './browser/figures';
+import { type Heap, heap } from './browser/heap';
+import {
+  COUNTS,
+  CYCLES,
+  DIST,
+  HEAP_EARLY,
+  JIT,
+  JIT_OFF_FLAGS,
+  KEYS,
+  LOADS,
+  RATES,
+  SAVES,
+  STEP_WARM_UP,
+  WARM_UP,
+} from './browser/options';
+import { CONTEXT, calibrate, focusedOn, launch, logIn, pause, press, throttled, wait } from './browser/pages';
+import type { ProbeWindow, Sample } from './browser/probe';
+import type { StepFigures } from './browser/steps';
+import { type StockFigures, stockCount } from './browser/stockCount';
 import { type Stats, stats } from './timing';
-
-// ---- options
-
-const argv = process.argv.slice(2);
-function option(name: string, fallback: string): string {
-  const at = argv.indexOf(`--${name}`);
-  return at >= 0 && argv[at + 1] !== undefined ? argv[at + 1] : fallback;
-}
-const RATES = option('rates', '1,4').split(',').map(Number);
-const CYCLES = Number(option('cycles', '500'));
-const LOADS = Number(option('loads', '20'));
-const KEYS = Number(option('keys', '40'));
-/** Another build to measure, e.g. one with a change tried out. */
-const DIST = option('dist', 'dist');
-/** `off`: V8's compiling tiers switched off, to tell the page's own heap from the JIT's code. */
-const JIT = option('jit', 'on');
-if (JIT !== 'on' && JIT !== 'off') {
-  console.error(`bench:browser: --jit is "on" or "off", not "${JIT}"`);
-  process.exit(1);
-}
-const JIT_OFF_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
-/** Cycles before the scan and back figures count (the first opening loads the next screen's code). */
-const WARM_UP = 10;
-const HEAP_EARLY = 10;
 
 const CODE = '1003';
 /** What the floor page draws for the item. */
@@ -62,232 +69,10 @@ const SKU_FIELD = 'lookup-sku';
 const NAME_FIELD = 'lookup-name';
 const SUGGESTION_ROWS = `#${NAME_FIELD}-suggestions li`;
 const SUGGESTIONS = 50;
-
-// ---- the probe inside every page
-
-interface Sample {
-  /** The triggering event's time stamp (Enter, the popstate, the key). */
-  start: number;
-  /** The change in the DOM (the item shown, the field focused). */
-  shown: number;
-  /** The frame after it. */
-  end: number;
-  /** Back only: the focus came before any other task ran. */
-  sameTask?: boolean;
-  /** Keystroke only: that frame drew the typed text and every suggestion. */
-  ok?: boolean;
-  /** Scan only: when the page called fetch for the search. */
-  sent?: number;
-}
-
-interface Probe {
-  loginReady: Promise<{ usable: number; drawn: number }>;
-  armScan(selector: string, text: string): void;
-  armBack(fieldId: string): void;
-  armKey(fieldId: string, value: string, rows: string, count: number): void;
-  wait(ms: number): Promise<Sample>;
-}
-
-type ProbeWindow = Window & { __bench: Probe; floorBack?: () => void };
-
-/** Runs before the page's own scripts, so its listeners come first. */
-function installProbe(options: { login: boolean }): void {
-  const frameAfter = (done: (at: number) => void) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
-  };
-  const afterTask = (done: () => void) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done();
-    channel.port2.postMessage(null);
-  };
-
-  // When the page last asked for a request: a scan's wait before its search leaves.
-  let lastFetch = Number.NaN;
-  const pageFetch = window.fetch.bind(window);
-  window.fetch = (...args: Parameters<typeof fetch>) => {
-    lastFetch = performance.now();
-    return pageFetch(...args);
-  };
-
-  let onPop: ((at: number) => void) | null = null;
-  addEventListener('popstate', () => {
-    const take = onPop;
-    onPop = null;
-    take?.(performance.now());
-  });
-
-  let result: Promise<Sample> | null = null;
-
-  const loginReady = new Promise<{ usable: number; drawn: number }>((resolve) => {
-    if (!options.login) return;
-    // The app's own field: not the inert frame index.html draws before the script runs.
-    const usable = () => {
-      const field = document.getElementById('login-username');
-      return (
-        field instanceof HTMLInputElement &&
-        !field.disabled &&
-        !field.readOnly &&
-        field.closest('[data-shell], [inert], [aria-busy="true"], [aria-hidden="true"]') === null
-      );
-    };
-    const observer = new MutationObserver(() => {
-      if (!usable()) return;
-      observer.disconnect();
-      const at = performance.now();
-      frameAfter((drawn) => resolve({ usable: at, drawn }));
-    });
-    observer.observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['aria-busy', 'inert', 'aria-hidden', 'disabled', 'readonly', 'data-shell'],
-    });
-  });
-
-  const probe: Probe = {
-    loginReady,
-    armScan(selector, text) {
-      if (document.querySelector(selector)) throw new Error(`probe: ${selector} is there before the scan`);
-      result = new Promise((resolve) => {
-        let start = Number.NaN;
-        const onKey = (e: KeyboardEvent) => {
-          if (e.key !== 'Enter') return;
-          start = e.timeStamp;
-          lastFetch = Number.NaN;
-          removeEventListener('keydown', onKey, true);
-        };
-        addEventListener('keydown', onKey, true);
-        const observer = new MutationObserver(() => {
-          const found = document.querySelector(selector);
-          if (Number.isNaN(start) || !found || found.textContent !== text) return;
-          observer.disconnect();
-          const shown = performance.now();
-          const sent = lastFetch;
-          frameAfter((end) => resolve({ start, shown, end, sent }));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
-    },
-    armBack(fieldId) {
-      result = new Promise((resolve) => {
-        let start = Number.NaN;
-        let taskOver = false;
-        let done = false;
-        const focused = (sameTask: boolean) => {
-          if (done) return;
-          done = true;
-          removeEventListener('focusin', onFocus, true);
-          const shown = performance.now();
-          frameAfter((end) => resolve({ start, shown, end, sameTask }));
-        };
-        const onFocus = (e: FocusEvent) => {
-          if (Number.isNaN(start) || !(e.target instanceof HTMLElement) || e.target.id !== fieldId) return;
-          focused(!taskOver);
-        };
-        addEventListener('focusin', onFocus, true);
-        onPop = (at) => {
-          start = at;
-          afterTask(() => {
-            taskOver = true;
-          });
-        };
-      });
-    },
-    armKey(fieldId, value, rows, count) {
-      result = new Promise((resolve) => {
-        const onKey = (e: KeyboardEvent) => {
-          removeEventListener('keydown', onKey, true);
-          const start = e.timeStamp;
-          frameAfter((end) => {
-            const field = document.getElementById(fieldId);
-            const ok =
-              field instanceof HTMLInputElement &&
-              field.value === value &&
-              document.querySelectorAll(rows).length === count;
-            resolve({ start, shown: end, end, ok });
-          });
-        };
-        addEventListener('keydown', onKey, true);
-      });
-    },
-    wait(ms) {
-      const armed = result;
-      result = null;
-      if (!armed) return Promise.reject(new Error('probe: nothing armed'));
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          // biome-ignore lint/performance/useDomNodeTextContent: the shown text only, not the hidden screens'
-          const text = document.body.innerText.replace(/\s+/g, ' ').slice(0, 300);
-          reject(new Error(`probe: nothing within ${ms} ms; the page shows: ${text}`));
-        }, ms);
-      });
-      return Promise.race([armed, late]).finally(() => clearTimeout(timer));
-    },
-  };
-  (window as unknown as ProbeWindow).__bench = probe;
-}
-
-/** The probe as page code; tsx wraps the functions it compiles in `__name(...)`, so the page gets it too. */
-function probeScript(options: { login: boolean }): string {
-  return `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options)}); })();`;
-}
-
-// ---- figures
-
-const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
-const times = (n: number) => `${n.toFixed(2)}×`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const pair = (s: Stats) => `median ${ms(s.median)}  p95 ${ms(s.p95)}`;
-
-function line(label: string, app: Stats, floor?: Stats): void {
-  const beside = floor
-    ? `   floor ${pair(floor)}   ratio ${times(app.median / floor.median)} (p95 ${times(app.p95 / floor.p95)})`
-    : '';
-  console.log(`  ${label.padEnd(36)} ${pair(app)}${beside}   n=${app.n}`);
-}
-
-// ---- the browser
-
-const configured = config.use?.launchOptions ?? {};
-const launch = {
-  ...configured,
-  args: [...(configured.args ?? []), ...(JIT === 'off' ? [JIT_OFF_FLAGS] : [])],
-};
-const CONTEXT = {
-  viewport: config.use?.viewport ?? { width: 400, height: 800 },
-  hasTouch: config.use?.hasTouch ?? true,
-  isMobile: false,
-  // The floor pages have none; the app is measured on its first visit, as a new handheld sees it.
-  serviceWorkers: 'block',
-} as const;
-
-async function throttled(
-  browser: Browser,
-  rate: number,
-  login: boolean,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(CONTEXT);
-  await context.addInitScript({ content: probeScript({ login }) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp };
-}
-
-/** A fixed piece of work, to see the throttling took. */
-function calibrate(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const start = performance.now();
-    let x = 0;
-    for (let i = 0; i < 5_000_000; i++) x = (x + i * 7) % 1_000_003;
-    return performance.now() - start + (x < 0 ? 1 : 0);
-  });
-}
+/** The stock-count steps and the editor saves to their floors at 4×. */
+const STEP_LIMITS = { median: 1.2, p95: 1.5 } as const;
+/** The cold load to its floor at 4×, at the median. */
+const COLD_LOAD_LIMIT = 1.5;
 
 async function coldLoad(browser: Browser, url: string, rate: number, tryTyping: boolean): Promise<number> {
   const { context, page } = await throttled(browser, rate, true);
@@ -318,52 +103,17 @@ async function coldLoad(browser: Browser, url: string, rate: number, tryTyping: 
   }
 }
 
-/**
- * Login and the lookup, pressing buttons with DOM clicks: a handheld has no mouse, and a pointer left
- * over the page would make Chromium hit-test and send hover events after every layout change, which
- * the floor page never sees.
- */
+/** Login and the lookup of the sales analysis, its scan field focused. */
 async function toSalesAnalysis(page: Page, url: string): Promise<void> {
-  const press = (name: string) => page.getByRole('button', { name, exact: true }).dispatchEvent('click');
-  await page.goto(url);
-  await press('Settings');
-  await press('Connect to BRELM 7 Demo Server');
-  await page.getByTestId('screen-UserLogin').waitFor();
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('manager123');
-  await press('Login');
-  await page.getByTestId('screen-HomePage').waitFor();
-  await press('Sales Analysis');
+  await logIn(page, url, 7, 'manager', 'manager123');
+  await press(page, 'Sales Analysis');
   await page.getByRole('heading', { name: 'Sales Analysis Search' }).waitFor();
-  await page.waitForFunction((id) => document.activeElement?.id === id, SKU_FIELD);
+  await focusedOn(page, SKU_FIELD);
 }
-
-function wait(page: Page): Promise<Sample> {
-  return page.evaluate(() => (window as unknown as ProbeWindow).__bench.wait(15_000));
-}
-
-/** One display refresh at 60 Hz. */
-const FRAME_MS = 1000 / 60;
-
-/** The same pauses in every run (mulberry32): each in [0, 1). */
-function pauses(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const nextPause = pauses(20261223);
 
 async function scan(page: Page, found: string, text: string): Promise<Sample> {
   await page.evaluate(([s, t]) => (window as unknown as ProbeWindow).__bench.armScan(s, t), [found, text]);
-  // Each step before waits for a frame, so without a pause every scan would start at the same point
-  // of the display's refresh, and a run's median would be decided by which side of a refresh its
-  // replies land on. A shop's scans come at any point of it.
-  await new Promise((resolve) => setTimeout(resolve, nextPause() * FRAME_MS));
+  await pause();
   await page.keyboard.type(CODE);
   await page.keyboard.press('Enter');
   return wait(page);
@@ -374,82 +124,6 @@ async function back(page: Page): Promise<Sample> {
   await page.goBack();
   return wait(page);
 }
-
-interface Heap {
-  /** The JS heap in use after a forced GC (Runtime.getHeapUsage). */
-  used: number;
-  /** By the heap snapshot: compiled code; the program's objects, closures and strings; native (DOM, engine). */
-  code: number;
-  data: number;
-  native: number;
-  nodes: number;
-  listeners: number;
-}
-
-/** Self sizes in a heap snapshot by kind of node. */
-async function snapshotSizes(cdp: CDPSession): Promise<Map<string, number>> {
-  const chunks: string[] = [];
-  const take = (event: { chunk: string }) => chunks.push(event.chunk);
-  await cdp.send('HeapProfiler.enable');
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-    await cdp.send('HeapProfiler.disable');
-  }
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const kinds = snapshot.snapshot.meta.node_types[0];
-  const kindAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const sizes = new Map<string, number>();
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const kind = kinds[snapshot.nodes[i + kindAt]];
-    sizes.set(kind, (sizes.get(kind) ?? 0) + snapshot.nodes[i + sizeAt]);
-  }
-  return sizes;
-}
-
-const PROGRAM_DATA = new Set([
-  'object',
-  'closure',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'number',
-  'regexp',
-  'symbol',
-  'bigint',
-]);
-
-async function heap(cdp: CDPSession): Promise<Heap> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.send('Performance.disable');
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  const sizes = await snapshotSizes(cdp);
-  // What the program itself keeps: objects, closures, strings; not the engine's arrays and shapes.
-  let data = 0;
-  for (const [kind, size] of sizes) if (PROGRAM_DATA.has(kind)) data += size;
-  return {
-    used: usedSize,
-    code: sizes.get('code') ?? 0,
-    data,
-    native: sizes.get('native') ?? 0,
-    nodes: metric('Nodes'),
-    listeners: metric('JSEventListeners'),
-  };
-}
-
-const growth = (early: number, late: number) => (late / early - 1) * 100;
-const percent = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}%`;
-const grew = (early: number, late: number) => `${late - early >= 0 ? '+' : ''}${kb(late - early)}`;
 
 /** Suggestion entries that all contain every text the keystrokes make ("col", "cola", "colaa"). */
 function suggestions(count: number): Array<{ text: string; value: string }> {
@@ -467,9 +141,23 @@ interface RateFigures {
   back: { focus: Stats; frame: Stats; sameTask: number; n: number };
   key: { stats: Stats; missed: number };
   heap: { early: Heap; late: Heap; floorEarly: Heap; floorLate: Heap };
+  stock: StockFigures;
+  editor: EditorFigures;
 }
 
 async function atRate(browser: Browser, appUrl: string, rate: number): Promise<RateFigures> {
+  const lookup = await lookupAtRate(browser, appUrl, rate);
+  const stock = await stockCount(browser, appUrl, rate);
+  const editor = await editorSave(browser, appUrl, rate);
+  return { ...lookup, stock, editor };
+}
+
+/** (a) to (e). */
+async function lookupAtRate(
+  browser: Browser,
+  appUrl: string,
+  rate: number,
+): Promise<Omit<RateFigures, 'stock' | 'editor'>> {
   console.log(`\nCPU ${rate}×`);
 
   // (a) cold loads, the app and the floor in turn.
@@ -660,7 +348,8 @@ try {
     `first bundle: ${kb(bundleTotal)} gzip (${bundle.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')})`,
   );
   console.log(
-    `${LOADS} cold loads each, ${CYCLES} scan cycles (the first ${WARM_UP} not counted), ${KEYS} keystrokes`,
+    `${LOADS} cold loads each, ${CYCLES} scan cycles (the first ${WARM_UP} not counted), ${KEYS} keystrokes, ` +
+      `${COUNTS} stock counts and ${SAVES} editor saves of each size (the first ${STEP_WARM_UP} not counted)`,
   );
   if (JIT === 'off') {
     console.log(
@@ -680,9 +369,8 @@ try {
       );
     }
   }
-  const verdict = (holds: boolean) => (holds ? 'holds' : 'DOES NOT HOLD');
   for (const f of figures) {
-    const limit = f.rate >= 4 ? 1.2 : f.rate === 1 ? 1.1 : null;
+    const limit = f.rate === 1 || f.rate >= 4 ? 1.1 : null;
     const ratio = f.scan.app.median / f.scan.floor.median;
     if (limit !== null) {
       console.log(
@@ -699,6 +387,26 @@ try {
   for (const f of figures.filter((x) => x.rate === 4)) {
     const login = f.login.app.median;
     console.log(`  login interactive at 4× ≤ 350 ms median: ${ms(login).trim()}: ${verdict(login <= 350)}`);
+    const toFloor = login / f.login.floor.median;
+    console.log(
+      `  cold load at 4× ≤ ${COLD_LOAD_LIMIT}× the floor (median): ${times(toFloor)}: ${verdict(toFloor <= COLD_LOAD_LIMIT)}`,
+    );
+    const steps: Array<[string, StepFigures]> = [
+      ['stock count scan step', f.stock.scan],
+      ['stock count save step', f.stock.save],
+      ...Object.entries(f.editor).map(([variants, s]): [string, StepFigures] => [
+        `editor save, ${variants} variants`,
+        s,
+      ]),
+    ];
+    for (const [name, s] of steps) {
+      const median = s.app.median / s.floor.median;
+      const p95 = s.app.p95 / s.floor.p95;
+      console.log(
+        `  ${name} at 4× ≤ ${STEP_LIMITS.median}× the floor (median), ≤ ${STEP_LIMITS.p95}× (p95): ` +
+          `${times(median)}, ${times(p95)}: ${verdict(median <= STEP_LIMITS.median && p95 <= STEP_LIMITS.p95)}`,
+      );
+    }
   }
   for (const f of figures) {
     const used = growth(f.heap.early.used, f.heap.late.used);
