@@ -67,6 +67,28 @@ test('a saved count shows its status line over the lookup, which goes by itself 
   await expect(skuField(page)).toBeFocused();
 });
 
+test("a second save while the first one's line shows replaces its text, still over the page", async ({
+  page,
+}) => {
+  await connectToDemo(page, 8);
+  await login(page, 'admin', 'admin123', 'Maple Street Market');
+  await page.getByRole('button', { name: 'Stock Count', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const status = page.getByRole('status');
+  for (const [code, count, name] of [
+    ['004120001077', '7', 'Clearspring Spring Water'],
+    ['004307001074', '3', 'Sunpress Orange Juice'],
+  ]) {
+    await scan(page, code);
+    await expect(page.getByLabel('New Stock :')).toBeFocused();
+    await page.keyboard.type(count, { delay: 100 });
+    await page.keyboard.press('Enter');
+    await expect(status).toHaveText(`Saved: ${name}, count ${count}`);
+    await expect(skuField(page)).toBeFocused();
+  }
+  expect(await status.evaluate((line) => line.matches(':popover-open'))).toBe(true);
+});
+
 test('a code no item has sounds refused; switched off, the scan sounds are silent', async ({ page }) => {
   await connectToDemo(page, 7);
   await login(page, 'manager', 'manager123');

@@ -99,6 +99,7 @@ export const SCREENS = {
   viewSalesAnalysis: screenRow(
     () => import('./reports/SalesAnalysis').then((m) => m.SalesAnalysis),
     () => import('./reports/SalesAnalysisView'),
+    ONCE_PER_ITEM,
   ),
   HoldTxnItemList: screenRow(
     () => import('./holdOrders/HoldTxnItemList').then((m) => m.HoldTxnItemList),

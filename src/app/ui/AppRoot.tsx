@@ -24,9 +24,16 @@ function StatusLineView({ line }: { line: StatusLine }) {
   useLayoutEffect(() => {
     const shown = element.current;
     if (!shown || typeof shown.showPopover !== 'function') return;
-    if (shown.matches(':popover-open')) shown.hidePopover();
-    // Shown again each time, so it comes above a dialog opened after it.
-    if (text !== null) shown.showPopover();
+    const open = shown.matches(':popover-open');
+    if (text === null) {
+      if (open) shown.hidePopover();
+      return;
+    }
+    // Shown again over a dialog opened after it; else its new text is all that changes, so a save's
+    // trace costs no trip out of the top layer and back.
+    if (open && !document.querySelector('dialog[open]')) return;
+    if (open) shown.hidePopover();
+    shown.showPopover();
   }, [text]);
   return (
     <p ref={element} className="ui-status-line" role="status" popover="manual" hidden={text === null}>
