@@ -3,7 +3,7 @@ import { extname, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { contentSecurityPolicy } from './securityHeaders.ts';
+import { contentSecurityPolicy, inlineStyleHashes } from './securityHeaders.ts';
 import { walk } from './staticFiles.ts';
 
 const brotli = promisify(brotliCompress);
@@ -85,9 +85,41 @@ export function cspMeta(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = contentSecurityPolicy({ direct: true, meta: true });
+        const policy = contentSecurityPolicy({
+          direct: true,
+          meta: true,
+          styleHashes: inlineStyleHashes(html),
+        });
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * The first screen's stylesheet (the entry's: the kit and the login screen) inlined into the page,
+ * so the login screen draws without waiting for a stylesheet; every other screen's styles still come
+ * with its chunk. Its hash goes into the security policy (see `cspMeta`, listed after this plugin).
+ */
+export function inlineFirstCss(): Plugin {
+  return {
+    name: 'brelm:inline-first-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/(assets\/index-[^"]+\.css)">/,
+          (link, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (asset?.type !== 'asset') return link;
+            const css = String(asset.source).trim();
+            // A style that could end its own element early is left as a stylesheet.
+            if (css.includes('<')) return link;
+            return `<style>${css}</style>`;
+          },
+        );
       },
     },
   };
