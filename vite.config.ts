@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMeta, precompress } from './scripts/buildPlugins.ts';
+import { cspMeta, inlineFirstCss, precompress } from './scripts/buildPlugins.ts';
 import { preactAlias } from './scripts/preactAlias.ts';
 
 export default defineConfig({
   plugins: [
+    inlineFirstCss(),
     cspMeta(),
     VitePWA({
       // Registered by the app itself, in secure contexts only (src/app/web/serviceWorker.ts).

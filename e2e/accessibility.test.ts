@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+import { connectToDemo, expectAlert, login, resetDemoServers, scannerTypes, snap } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemoServers(request);
@@ -80,8 +80,7 @@ for (const theme of ['light', 'dark'] as const) {
       await snap(page, `a11y-lookup-${theme}`);
 
       // A scan of a multi-pack: the choice of pack, a dialog over the lookup.
-      await page.keyboard.type('2001');
-      await page.keyboard.press('Enter');
+      await scannerTypes(page, '2001');
       const choice = page.getByRole('dialog', { name: 'Fizzwell Cola Cans' });
       await expect(choice).toBeVisible();
       await expectNoSeriousViolations(page, 'lookup, pack choice');

@@ -2,7 +2,7 @@ import { expect, type Request, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { barcodeVideo } from './fakeCamera';
 import { browserArgs, currentWorker, workerPorts } from './ports';
-import { connectToDemo, expectAnalysisOf, login, resetDemoServers, snap } from './support';
+import { connectToDemo, expectAnalysisOf, login, resetDemoServers, scannerTypes, snap } from './support';
 
 /**
  * Scanning with the camera, on Chromium's fake camera playing a video made here: an empty shelf,
@@ -118,8 +118,7 @@ test('closing the viewfinder gives the focus back to the scan field; a hardware 
   // A hardware scan over the viewfinder closes it and is searched, as over any dialog with a "Close".
   await page.getByRole('button', { name: 'Scan with camera' }).click();
   await expect(viewfinder.getByText('Hold the barcode inside the frame.')).toBeVisible();
-  await page.keyboard.type('000000040112');
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, '000000040112');
   await expectAnalysisOf(page, '1016', 'Bananas');
   await expect(viewfinder).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { connectToDemo, DEMO_PORTS, login, resetDemoServers, setFault, snap } from './support';
+import { connectToDemo, DEMO_PORTS, login, resetDemoServers, scannerTypes, setFault, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -11,8 +11,7 @@ const scanField = (page: Page) => page.getByLabel('Scan Item (Or Type SKU)');
 /** A handheld scanner types the code into the focused field and presses Enter. */
 async function scan(page: Page, code: string) {
   await expect(scanField(page)).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 /** Where the focus is: inside the dialog, on nothing (the page itself), or on a control behind it. */

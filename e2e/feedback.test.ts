@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+import { connectToDemo, expectAlert, login, resetDemoServers, scannerTypes, snap } from './support';
 
 /**
  * Every note the page sounds, by pitch, with the audio context's state when it was asked for: the
@@ -25,8 +25,7 @@ const skuField = (page: Page) => page.getByLabel('Scan Item (Or Type SKU)');
 /** A wedge scanner: the whole code at once, then Enter. */
 async function scan(page: Page, code: string) {
   await expect(skuField(page)).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 test.beforeEach(async ({ request, page }) => {

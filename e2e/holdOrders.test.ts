@@ -6,6 +6,7 @@ import {
   expectAlert,
   login,
   resetDemoServers,
+  scannerTypes,
   snap,
 } from './support';
 
@@ -20,8 +21,7 @@ const lines = (page: Page) => page.getByRole('list', { name: 'Order lines' }).ge
 
 /** A wedge scanner: the code in a burst wherever the focus is, then Enter. */
 async function scan(page: Page, code: string) {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 /** A person at the keyboard: a key every 100 ms. */

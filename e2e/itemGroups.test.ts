@@ -6,6 +6,7 @@ import {
   expectAlert,
   login,
   resetDemoServers,
+  scannerTypes,
   snap,
 } from './support';
 
@@ -16,8 +17,7 @@ test.beforeEach(async ({ request, page }) => {
 
 /** A handheld scanner: the code typed at once, then Enter, wherever the focus is. */
 async function scan(page: Page, code: string) {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 /** A person typing into a field. */

@@ -6,6 +6,7 @@ import {
   expectAlert,
   login,
   resetDemoServers,
+  scannerTypes,
   snap,
 } from './support';
 
@@ -18,8 +19,7 @@ test.beforeEach(async ({ request, page }) => {
 async function scan(page: Page, code: string) {
   const field = page.getByLabel('Scan Item (Or Type SKU)');
   await expect(field).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 /** The print spool of the BRELM 7 demo's store code, newest first. */

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, expectAlert, expectAnalysisOf, login, resetDemoServers, snap } from './support';
+import {
+  connectToDemo,
+  expectAlert,
+  expectAnalysisOf,
+  login,
+  resetDemoServers,
+  scannerTypes,
+  snap,
+} from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -10,8 +18,7 @@ test.beforeEach(async ({ request, page }) => {
 async function scan(page: Page, code: string) {
   const sku = page.getByLabel('Scan Item (Or Type SKU)');
   await expect(sku).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 test('restock: a scan with Enter alone reaches the restock details with the item', async ({ page }) => {

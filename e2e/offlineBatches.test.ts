@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { findChromium } from '../scripts/chromium';
-import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+import { connectToDemo, expectAlert, login, resetDemoServers, scannerTypes, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -22,8 +22,7 @@ async function serverGone(page: Page): Promise<void> {
 
 /** A wedge scanner: the code as a burst into whatever has the focus, then Enter. */
 async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 /** A person types, a key at a time. */

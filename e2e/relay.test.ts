@@ -2,7 +2,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningAppServer, serveApp } from '../scripts/serveApp';
-import { connectToDemo, DEMO_PORTS, expectAlert, login, resetDemoServers, snap } from './support';
+import {
+  connectToDemo,
+  DEMO_PORTS,
+  expectAlert,
+  login,
+  resetDemoServers,
+  scannerTypes,
+  snap,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemoServers(request);
@@ -35,8 +43,7 @@ async function scanInRestock(page: Page) {
   await page.getByRole('button', { name: 'ReStock', exact: true }).click();
   const sku = page.getByLabel('Scan Item (Or Type SKU)');
   await expect(sku).toBeFocused();
-  await page.keyboard.type('1003');
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, '1003');
   await expect(page.getByRole('heading', { name: 'ReStock Item Details' })).toBeVisible();
   await expect(page.getByText('SKU : 1003')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, login, resetDemoServers, snap } from './support';
+import { connectToDemo, login, resetDemoServers, scannerTypes, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -88,8 +88,7 @@ test("sales analysis: a scanned item's history with a chart, a year ticked, the 
   await login(page, 'manager', 'manager123', 'Maple Street Market');
   await page.getByRole('button', { name: 'Sales Analysis', exact: true }).click();
   await expect(page.getByLabel('Scan Item (Or Type SKU)')).toBeFocused();
-  await page.keyboard.type('1003');
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, '1003');
 
   await expect(heading(page, 'Sales Analysis')).toBeVisible();
   await expect(page.getByTestId('analysis-sku')).toHaveText('SKU : 1003');

@@ -6,6 +6,7 @@ import {
   expectAnalysisOf,
   login,
   resetDemoServers,
+  scannerTypes,
   setFault,
   snap,
 } from './support';
@@ -23,8 +24,7 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 async function scan(page: Page, code: string) {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 const skuField = (page: Page) => page.getByLabel('Scan Item (Or Type SKU)');

@@ -6,6 +6,7 @@ import {
   expectAnalysisOf,
   login,
   resetDemoServers,
+  scannerTypes,
   setFault,
   snap,
 } from './support';
@@ -17,8 +18,7 @@ test.beforeEach(async ({ request, page }) => {
 
 /** A wedge scanner: the characters and Enter, typed wherever the focus is, with no touch. */
 async function scanAnywhere(page: Page, code: string) {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 async function salesAnalysisAs(page: Page, user: string, password: string) {

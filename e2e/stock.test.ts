@@ -6,6 +6,7 @@ import {
   expectAlert,
   login,
   resetDemoServers,
+  scannerTypes,
   snap,
 } from './support';
 
@@ -24,8 +25,7 @@ const quantityField = (page: Page) => page.getByLabel('Quantity :');
  */
 async function scan(page: Page, code: string, afterTap = false) {
   if (!afterTap) await expect(skuField(page)).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
 }
 
 /** Scan, type the count, Enter: no touch between. */
@@ -113,8 +113,7 @@ test('stock count: a scan on "Enter Stock" is ignored, saying so; the count type
   await expect(stockField(page)).toBeFocused();
   // The next item's 12-digit code scanned before a count was typed, and an EAN-8.
   for (const code of ['004218001071', '96385074']) {
-    await page.keyboard.type(code);
-    await page.keyboard.press('Enter');
+    await scannerTypes(page, code);
     await expect(page.getByRole('status')).toHaveText(`Scan ignored: ${code}. Finish this screen first.`);
     await expect(page.getByRole('heading', { name: 'Enter Stock' })).toBeVisible();
     await expect(stockField(page)).toHaveValue('');

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Page } from '@playwright/test';
 import { KIND_PORTS } from '../demo-server/main';
 import { currentWorker, workerPorts } from './ports';
 
@@ -83,4 +83,43 @@ export async function expectAnalysisOf(page: Page, sku: string, name: string): P
   await expect(page.getByTestId('analysis-sku')).toHaveText(`SKU : ${sku}`);
   const exactName = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   await expect(page.getByTestId('analysis-name')).toHaveText(new RegExp(`^Item : ${exactName}( \\(.+\\))?$`));
+}
+
+const scanSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+type KeyFields = { key: string; text: string; code?: string; windowsVirtualKeyCode?: number };
+
+/** The key event fields Chromium needs to type `key` as a keyboard would. */
+function keyFields(key: string): KeyFields {
+  if (key === 'Enter') return { key, code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' };
+  if (/^[0-9]$/.test(key))
+    return { key, code: `Digit${key}`, windowsVirtualKeyCode: key.charCodeAt(0), text: key };
+  if (/^[a-z]$/i.test(key)) {
+    const upper = key.toUpperCase();
+    return { key, code: `Key${upper}`, windowsVirtualKeyCode: upper.charCodeAt(0), text: key };
+  }
+  return { key, text: key };
+}
+
+/**
+ * A hardware scanner sends a code and its Enter at its own pace, whatever the page is doing.
+ * Playwright's typing waits for the page to handle each key before it sends the next, so a busy
+ * moment (a chunk evaluated, the camera's reader at work, the other browsers of a full run) would
+ * spread one scan over slow typing. Here the keys are all sent at once and the browser hands them
+ * to the page one after another, stamped when they were sent.
+ */
+export async function scannerTypes(page: Page, code: string): Promise<void> {
+  let session = scanSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    scanSessions.set(page, session);
+  }
+  const cdp = await session;
+  const sent: Promise<unknown>[] = [];
+  for (const key of [...code, 'Enter']) {
+    const { text, ...fields } = keyFields(key);
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text, ...fields }));
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...fields }));
+  }
+  await Promise.all(sent);
 }

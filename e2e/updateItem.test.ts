@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { connectToDemo, expectAlert, login, resetDemoServers, snap } from './support';
+import { connectToDemo, expectAlert, login, resetDemoServers, scannerTypes, snap } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemoServers(request);
@@ -10,8 +10,7 @@ test.beforeEach(async ({ request, page }) => {
 async function scan(page: Page, code: string) {
   const sku = page.getByLabel('Scan Item (Or Type SKU)');
   await expect(sku).toBeFocused();
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await scannerTypes(page, code);
   await expect(page.getByTestId('screen-editItemData')).toBeVisible();
 }
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -120,6 +122,30 @@ describe('security headers', () => {
             "worker-src 'self'; manifest-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; " +
             "form-action 'self'; frame-ancestors 'none'",
     );
+  });
+
+  it("name the page's own inline styles by hash, read from the page as it is now", async () => {
+    const folder = fixtureFolder({ 'index.html': '<html><head><style>a{color:red}</style></head></html>' });
+    const styled = await serveApp({ root: folder, port: 0, hostname: '127.0.0.1', logger: null });
+    try {
+      // sha256 of "a{color:red}", base64
+      const first = await raw(styled.port, 'GET', '/');
+      expect(first.headers['content-security-policy']).toContain(
+        "style-src 'self' 'sha256-6hWWMOcF+mJesSJGYhmK2lkIIEw9Xc5XKGLPVzh8yxs=';",
+      );
+      // A build written meanwhile (of the same size: the file table keeps sizes until it looks again).
+      writeFileSync(join(folder, 'index.html'), '<html><head><style>b{color:red}</style></head></html>');
+      const rebuilt = await raw(styled.port, 'GET', '/');
+      expect(rebuilt.headers['content-security-policy']).toContain(
+        `style-src 'self' 'sha256-${createHash('sha256').update('b{color:red}').digest('base64')}';`,
+      );
+      // Only the page carries them: a script's policy is the plain one.
+      expect((await get('/assets/index-abc123.js')).headers['content-security-policy']).toContain(
+        "style-src 'self';",
+      );
+    } finally {
+      await styled.close();
+    }
   });
 
   it('let the app reach POS servers itself when the server has no relay', async () => {

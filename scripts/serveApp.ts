@@ -6,7 +6,7 @@ import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream';
 import { createRelay, type RelayOptions } from './relay';
 import { shown } from './relayTarget';
-import { securityHeaders } from './securityHeaders';
+import { contentSecurityPolicy, inlineStyleHashes, securityHeaders } from './securityHeaders';
 import { chooseEncoding, type Encoding, indexFiles, type StaticFile } from './staticFiles';
 
 /** Files up to this size are read whole and sent in one write. */
@@ -65,7 +65,8 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
   }
   const log = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
   const relay = options.relay === false ? null : createRelay(options.relay ?? {});
-  const baseHeaders = Object.entries(securityHeaders({ direct: relay === null }));
+  const direct = relay === null;
+  const baseHeaders = Object.entries(securityHeaders({ direct }));
   let files = await indexFiles(root);
   let reindexing: Promise<void> | null = null;
   let indexedAt = Date.now();
@@ -146,6 +147,13 @@ export async function createAppServer(options: AppServerOptions): Promise<Server
     if (path === null) return plain(res, 400, 'Bad request');
     const file = await find(path);
     if (!file) return plain(res, 404, 'Not found');
+    if (file.type.startsWith('text/html')) {
+      // The page's policy names the hashes of its own inline styles, read from the page sent: a
+      // build written while the server runs brings new ones.
+      const html = await readFile(file.plain.file, 'utf8');
+      const policy = contentSecurityPolicy({ direct, styleHashes: inlineStyleHashes(html) });
+      res.setHeader('Content-Security-Policy', policy);
+    }
     sendFile(req, res, file);
   }
 

@@ -22,9 +22,12 @@ const screens = webCatalog();
 const app = new App(defaultSettings(window.location.hostname), platform, ui, screens);
 ui.runner = (action) => app.run(action);
 app.start();
-registerServiceWorker(window);
-// The other screens' requests load once the login screen is up and the page has a moment to spare.
-whenIdle(window, () => app.prepareRequests()?.catch(() => {}));
+// What the login screen does not need waits until it is up and the page has a moment to spare: the
+// service worker (it keeps the shell for the next start) and the other screens' requests.
+whenIdle(window, () => {
+  registerServiceWorker(window);
+  app.prepareRequests()?.catch(() => {});
+});
 
 const container = document.getElementById('root');
 if (!container) throw new Error('main: the page has no #root element');

@@ -57,7 +57,17 @@ export function createWebPlatform(win: Window = window, device: DeviceOverrides 
       vibrate,
       settings: () => readFeedbackSettings(kv),
     }),
-    keepAwake: device.keepAwake ?? createWakeLock(win),
+    keepAwake: device.keepAwake ?? lazyWakeLock(win),
+  };
+}
+
+/** The wake lock set up the first time a screen asks for it: the login screen never does. */
+function lazyWakeLock(win: Window): (on: boolean) => void {
+  let keepAwake: ((on: boolean) => void) | undefined;
+  return (on) => {
+    if (!on && !keepAwake) return;
+    keepAwake ??= createWakeLock(win);
+    keepAwake(on);
   };
 }
 
