@@ -120,8 +120,10 @@ export class Navigator {
       screen,
       this.backGuard.register(() => screen.back()),
     );
-    this.changed();
+    // Created before the stack tells anyone: its first drawing is of the state its creation gives
+    // it, not one drawn and at once drawn again.
     this.run(() => screen.create());
+    this.changed();
     this.run(() => screen.focus());
   }
 
