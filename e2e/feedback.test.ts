@@ -34,14 +34,19 @@ test.beforeEach(async ({ request, page }) => {
   await page.goto('/');
 });
 
-test('a saved count shows its status line over the lookup, which goes by itself and leaves the scan field focused', async ({
-  page,
-}) => {
+/** Logged in on a BRELM 8 store, at the stock count's lookup. */
+async function stockCountSearch(page: Page) {
   await connectToDemo(page, 8);
   await login(page, 'admin', 'admin123', 'Maple Street Market');
   await page.getByRole('button', { name: 'Stock Count', exact: true }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Stock Count Search' })).toBeVisible();
+}
+
+test('a saved count shows its status line over the lookup, which goes by itself and leaves the scan field focused', async ({
+  page,
+}) => {
+  await stockCountSearch(page);
 
   await scan(page, '004120001077');
   await expect(page.getByLabel('New Stock :')).toBeFocused();
@@ -69,10 +74,7 @@ test('a saved count shows its status line over the lookup, which goes by itself 
 test("a second save while the first one's line shows replaces its text, still over the page", async ({
   page,
 }) => {
-  await connectToDemo(page, 8);
-  await login(page, 'admin', 'admin123', 'Maple Street Market');
-  await page.getByRole('button', { name: 'Stock Count', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await stockCountSearch(page);
   const status = page.getByRole('status');
   for (const [code, count, name] of [
     ['004120001077', '7', 'Clearspring Spring Water'],
