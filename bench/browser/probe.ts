@@ -58,11 +58,12 @@ function installProbe(options: { login: boolean }): void {
     channel.port2.postMessage(null);
   };
 
-  // When the page last asked for a request: a scan's wait before its search leaves.
-  let lastFetch = Number.NaN;
+  // When the page first asked for a request since the step began: a scan's wait before its search
+  // leaves (not a later request of the screen it opens, as Sales Analysis sends its own).
+  let firstFetch = Number.NaN;
   const pageFetch = window.fetch.bind(window);
   window.fetch = (...args: Parameters<typeof fetch>) => {
-    lastFetch = performance.now();
+    if (Number.isNaN(firstFetch)) firstFetch = performance.now();
     return pageFetch(...args);
   };
 
@@ -110,7 +111,7 @@ function installProbe(options: { login: boolean }): void {
         const onKey = (e: KeyboardEvent) => {
           if (e.key !== 'Enter') return;
           start = e.timeStamp;
-          lastFetch = Number.NaN;
+          firstFetch = Number.NaN;
           removeEventListener('keydown', onKey, true);
         };
         addEventListener('keydown', onKey, true);
@@ -119,7 +120,7 @@ function installProbe(options: { login: boolean }): void {
           if (Number.isNaN(start) || !found || found.textContent !== text) return;
           observer.disconnect();
           const shown = performance.now();
-          const sent = lastFetch;
+          const sent = firstFetch;
           frameAfter((end) => resolve({ start, shown, end, sent }));
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -187,14 +188,14 @@ function installProbe(options: { login: boolean }): void {
           observer.disconnect();
           removeEventListener('focusin', test, true);
           const shown = performance.now();
-          const sent = lastFetch;
+          const sent = firstFetch;
           frameAfter((end) => resolve({ start, shown, end, sent }));
         };
         const onStart = (e: Event) => {
           if (step.trigger === 'Enter' && (e as KeyboardEvent).key !== 'Enter') return;
           removeEventListener(startType, onStart, true);
           start = e.timeStamp;
-          lastFetch = Number.NaN;
+          firstFetch = Number.NaN;
         };
         addEventListener(startType, onStart, true);
         addEventListener('focusin', test, true);
