@@ -49,12 +49,20 @@ export function ScanField(
     onSubmit: () => void;
     /** While true a scan is not taken, and the scan notice says so; every input stays. */
     refusesScan?: () => boolean;
+    /**
+     * A scan searched as it is, its code drawn into the field by the screen only if the search
+     * keeps it (a found item's screen replaces it at once): the scan itself then costs no drawing.
+     * Without it a scan becomes the field's text, then submits.
+     */
+    onScan?: (code: string) => void;
   },
 ) {
-  const { refusesScan, ...props } = allProps;
+  const { refusesScan, onScan, ...props } = allProps;
   const { id, onSubmit, onChangeText } = props;
   const refuses = useRef(refusesScan);
   refuses.current = refusesScan;
+  const scanned = useRef(onScan);
+  scanned.current = onScan;
   const submit = useRef(onSubmit);
   submit.current = onSubmit;
   const change = useRef(onChangeText);
@@ -89,6 +97,10 @@ export function ScanField(
           return field instanceof HTMLInputElement ? field : null;
         },
         take: (code) => {
+          if (scanned.current) {
+            scanned.current(code);
+            return;
+          }
           change.current(code);
           submit.current();
         },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SearchMode } from '../../app/routes';
-import { ok, openLookup, refused, scan, sentPath, single } from './lookup.fixtures';
+import { dropped } from '../../testing/replies';
+import { group, ok, openLookup, refused, scan, sentPath, single } from './lookup.fixtures';
 
 const BY_SKU = '/api/ItemSearch/GetItemBySKU';
 const FOR_STOCK = '/api/Batch/GetStockItemPackListByContolSKU';
@@ -320,5 +321,34 @@ describe('a success with no item in it', () => {
     expect(l.h.ui.currentText?.message).toBe('Sorry, not able to connect server.');
     expect(l.h.app.session.CurrentItem).toBeNull();
     expect(l.h.topRoute()).toBe('updateItemSearch');
+  });
+});
+
+describe('A scanned code', () => {
+  it.each([
+    ['an item found', '', [ok(single)]],
+    ['a refusal', '0049000012345', [refused('No such item.')]],
+    ['no reply', '0049000012345', [dropped]],
+  ])('is searched as the field would search it; after %s the field holds %j', async (_, field, replies) => {
+    const l = await openLookup(1, replies);
+    l.lookup.setSKU('12');
+    const drawn: string[] = [];
+    l.lookup.subscribe(() => drawn.push(l.lookup.state.ITEM_SKU));
+    await l.lookup.searchScanned('0049000012345');
+    await l.h.settled();
+    expect(sentPath(l.h)).toBe(
+      `GET ${BY_SKU}?UPC=0049000012345&FacilityID=4&OpenSelectionDialogue=false&SessionID=S-1&SearchType=1&SalesPromotionID=0&DBID=DBConn`,
+    );
+    expect(l.lookup.state.ITEM_SKU).toBe(field);
+    // The code is never drawn into the field for a scan whose item opens: only the clearing is.
+    expect(drawn.includes('0049000012345')).toBe(field !== '');
+  });
+
+  it('of a choice is in the field under the choice', async () => {
+    const l = await openLookup(1, [ok(group, 555)]);
+    await l.lookup.searchScanned('1010');
+    await l.h.settled();
+    expect(l.lookup.state.isSelectionModalOpen).toBe(true);
+    expect(l.lookup.state.ITEM_SKU).toBe('1010');
   });
 });

@@ -201,8 +201,25 @@ export class ItemLookup extends Screen<LookupState, Params> {
     if (text !== null) await this.search(text, true);
   });
 
-  /** Search a code; a pack or variant picked from a choice is searched with no further choice. */
-  async search(text: string, choicesAllowed: boolean): Promise<void> {
+  /**
+   * A scan: its code is searched as "Search" would search it from the field, and becomes the field's
+   * text only when the search keeps the lookup (no item, a choice, no reply); a found item's screen
+   * opens with the field left as it was, to be cleared, so the scan draws nothing here.
+   */
+  readonly searchScanned = this.action(async (scanned: string) => {
+    this.app.ui.hideKeyboard();
+    const text = enteredCode(scanned, () => {
+      this.set({ ITEM_SKU: scanned });
+      this.tell(ENTER_SKU_MESSAGE);
+    });
+    if (text !== null) await this.search(text, true, scanned);
+  });
+
+  /**
+   * Search a code; a pack or variant picked from a choice is searched with no further choice.
+   * `scanned`: the scan's text, for the field once the search keeps the screen.
+   */
+  async search(text: string, choicesAllowed: boolean, scanned?: string): Promise<void> {
     const mode = this.state.SearchType;
     if (mode === 0) return;
     if (!isSearchMode(mode)) {
@@ -226,7 +243,12 @@ export class ItemLookup extends Screen<LookupState, Params> {
       text,
       choicesAllowed,
     );
-    if (searched) this.searched(searched.outcome, searched.code, mode);
+    if (!searched) {
+      if (scanned !== undefined) this.set({ ITEM_SKU: scanned });
+      return;
+    }
+    if (scanned !== undefined && !(searched.outcome.kind === 'found')) this.set({ ITEM_SKU: scanned });
+    this.searched(searched.outcome, searched.code, mode);
   }
 
   /** The mode's search request; null when the mode's batch is missing. */

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SearchMode } from '../../app/routes';
 import type { SessionContext } from '../../app/session';
+import { scanWholeCode } from '../../app/ui/scanInput';
 import { scriptedTransport } from '../../testing/recording';
 import { renderApp } from '../../testing/render';
 import { group, LOGGED_IN, ok, SUMMARY, single } from './lookup.fixtures';
@@ -31,6 +32,30 @@ describe('ItemLookupView', () => {
     expect(r.sent.at(-1)?.query).toMatch(/^UPC=501&/);
     expect(r.app.nav.top?.route).toBe('editItemData');
   });
+
+  it.each([
+    ['an item found', [ok(single)], 'editItemData', ''],
+    [
+      'a refusal',
+      [{ StatusVal: false, StatusMsg: 'No such item.', StatusCode: 0, Data: null }],
+      'updateItemSearch',
+      '0049000012345',
+    ],
+  ])(
+    'a scan draws nothing on the lookup while it searches; after %s the field holds its result',
+    async (_, replies, route, shown) => {
+      const r = await showLookup(1, replies);
+      await waitFor(() => expect(document.activeElement).toBe(skuField()));
+      act(() => scanWholeCode('0049000012345'));
+      expect(skuField().value).toBe('');
+      await r.settle();
+      expect(r.sent.at(-1)?.query).toMatch(/^UPC=0049000012345&/);
+      expect(r.app.nav.top?.route).toBe(route);
+      // Under the refusal's message, or once back from the found item's screen.
+      if (route !== 'updateItemSearch') await act(async () => r.app.nav.goBack());
+      expect(skuField().value).toBe(shown);
+    },
+  );
 
   it('"Search" searches the typed SKU', async () => {
     const r = await showLookup(1, [ok(single)]);

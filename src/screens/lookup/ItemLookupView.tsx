@@ -42,6 +42,7 @@ export default function ItemLookupView({ screen }: { screen: ItemLookup }) {
           value={state.ITEM_SKU}
           onChangeText={(text) => screen.setSKU(text)}
           onSubmit={() => void screen.searchBySKU()}
+          onScan={(code) => void screen.searchScanned(code)}
         />
         <ClearButton label="Clear SKU" onPress={() => screen.clearSKU()} />
       </div>
