@@ -129,6 +129,8 @@ export function installScanInput(
 ): () => void {
   const detector = new ScanDetector(thresholds);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the pending tick is due (performance time). */
+  let timerDue = 0;
   /** The latest scan that came while the screen was busy, and the screen it was meant for. */
   let held: { code: string; screen: object | undefined } | null = null;
 
@@ -282,10 +284,18 @@ export function installScanInput(
   };
 
   const arm = (): void => {
-    clearTimeout(timer);
-    timer = undefined;
     const deadline = detector.deadline;
-    if (deadline !== null) timer = setTimeout(tick, Math.max(0, deadline - performance.now()) + 1);
+    if (deadline === null) {
+      clearTimeout(timer);
+      timer = undefined;
+      return;
+    }
+    // A timer due before the new deadline stays: its tick finds the keys still in time and arms
+    // again, so a burst of a dozen keys sets one timer, not a dozen.
+    if (timer !== undefined && timerDue <= deadline + 1) return;
+    clearTimeout(timer);
+    timerDue = deadline + 1;
+    timer = setTimeout(tick, Math.max(0, deadline - performance.now()) + 1);
   };
 
   const onKeyDown = (e: KeyboardEvent): void => {
