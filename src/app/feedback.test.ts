@@ -29,6 +29,25 @@ describe('feedbackPort', () => {
     expect(r.vibrated.length).toBe(vibrates ? 1 : 0);
   });
 
+  it('starts the tone and the vibration when the platform says, not in the step that asked', async () => {
+    const later: Array<() => void> = [];
+    const played: (readonly ToneNote[])[] = [];
+    const vibrated: (readonly number[])[] = [];
+    const feedback = feedbackPort({
+      tones: { play: (notes) => played.push(notes) },
+      vibrate: (pattern) => vibrated.push(pattern),
+      settings: async () => ({ sounds: true, vibrate: true }),
+      soon: (task) => later.push(task),
+    });
+    feedback('refused');
+    await flush();
+    expect([played, vibrated]).toEqual([[], []]);
+    for (const task of later.splice(0)) task();
+    await flush();
+    expect(played).toEqual([TONES.refused]);
+    expect(vibrated).toHaveLength(1);
+  });
+
   it('tells the three kinds apart by ear and the two failures by touch', () => {
     const first = (kind: FeedbackKind) => TONES[kind].map((n) => `${n.hz}/${n.ms}`).join(' ');
     expect(new Set([first('found'), first('refused'), first('offline')]).size).toBe(3);

@@ -52,18 +52,22 @@ export interface FeedbackPorts {
   vibrate: Vibrator | null;
   /** Read at each call, so a change of the setting holds from the next scan. */
   settings: () => Promise<FeedbackSettings>;
+  /** When the tone and the vibration start: after the frame being drawn, so they never delay it. */
+  soon?: (task: () => void) => void;
 }
 
 /** The platform's `feedback`: the tone and the vibration of the kind, as the setting allows. */
 export function feedbackPort(ports: FeedbackPorts): (kind: FeedbackKind) => void {
-  return (kind) => {
-    void ports.settings().then(
-      (settings) => {
-        if (settings.sounds) ports.tones?.play(TONES[kind]);
-        const pattern = VIBRATIONS[kind];
-        if (settings.vibrate && pattern.length > 0) ports.vibrate?.(pattern);
-      },
-      () => undefined,
-    );
-  };
+  const soon = ports.soon ?? ((task: () => void) => task());
+  return (kind) =>
+    soon(() => {
+      void ports.settings().then(
+        (settings) => {
+          if (settings.sounds) ports.tones?.play(TONES[kind]);
+          const pattern = VIBRATIONS[kind];
+          if (settings.vibrate && pattern.length > 0) ports.vibrate?.(pattern);
+        },
+        () => undefined,
+      );
+    });
 }

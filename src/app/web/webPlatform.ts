@@ -56,6 +56,8 @@ export function createWebPlatform(win: Window = window, device: DeviceOverrides 
       tones: createWebTones(win),
       vibrate,
       settings: () => readFeedbackSettings(kv),
+      // A tone 20 ms after the screen it belongs to is still heard with it.
+      soon: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
     }),
     keepAwake: device.keepAwake ?? lazyWakeLock(win),
   };
