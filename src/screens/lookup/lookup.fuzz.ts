@@ -103,10 +103,11 @@ const OPENS = {
   5: [],
 } as const;
 
-export const lookupActions: FuzzAction[] = [
-  ...([1, 2, 3, 4, 5] as const).map(
+/** An item search in each mode, as "Search" sends the field's text or as a scan sends its code. */
+const searches = (how: string, run: (lookup: ItemLookup) => Promise<void>): FuzzAction[] =>
+  ([1, 2, 3, 4, 5] as const).map(
     (mode): FuzzAction => ({
-      name: `Lookup mode ${mode}: Search`,
+      name: `Lookup mode ${mode}: ${how}`,
       check: 'strict',
       data: itemData,
       good,
@@ -115,9 +116,13 @@ export const lookupActions: FuzzAction[] = [
         ? { refusals: MODE_4_NOT_FOUND, unusable: mode4NoItemIn, withoutBusy: ANALYSIS_ON_OPENING }
         : { refusals: NOT_FOUND_OFFER, unusable: noItemIn }),
       setup: inLookup(mode),
-      run: (h) => lookupOf(h).searchBySKU(),
+      run: (h) => run(lookupOf(h)),
     }),
-  ),
+  );
+
+export const lookupActions: FuzzAction[] = [
+  ...searches('Search', (lookup) => lookup.searchBySKU()),
+  ...searches('a scan', (lookup) => lookup.searchScanned('0049000012345')),
   {
     name: 'Lookup: pick a choice',
     check: 'strict',
