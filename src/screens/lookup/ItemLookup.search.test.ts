@@ -340,8 +340,18 @@ describe('A scanned code', () => {
       `GET ${BY_SKU}?UPC=0049000012345&FacilityID=4&OpenSelectionDialogue=false&SessionID=S-1&SearchType=1&SalesPromotionID=0&DBID=DBConn`,
     );
     expect(l.lookup.state.ITEM_SKU).toBe(field);
-    // The code is never drawn into the field for a scan whose item opens: only the clearing is.
-    expect(drawn.includes('0049000012345')).toBe(field !== '');
+    // A scan whose item opens only clears what was typed; one that keeps the lookup draws its code.
+    expect(drawn).toEqual([field]);
+  });
+
+  it('found, with nothing typed before it, changes nothing the lookup draws', async () => {
+    const l = await openLookup(3, [ok(single)]);
+    let draws = 0;
+    l.lookup.subscribe(() => draws++);
+    await l.lookup.searchScanned('004120001077');
+    await l.h.settled();
+    expect(l.h.topRoute()).toBe('itemStockCount');
+    expect(draws).toBe(0);
   });
 
   it('of a choice is in the field under the choice', async () => {

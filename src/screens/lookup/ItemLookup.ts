@@ -475,6 +475,8 @@ export class ItemLookup extends Screen<LookupState, Params> {
   /** Empties the suggestion source; a suggestion reply still on its way is dropped. */
   private emptySuggestions(patch: Partial<LookupState>): void {
     this.suggestions.drop();
-    this.set({ ...patch, ITEM_LIST: [] });
+    // An empty list kept as it is: a found item's lookup then has nothing to draw when shown again.
+    const none = this.state.ITEM_LIST.length === 0 ? this.state.ITEM_LIST : [];
+    this.set({ ...patch, ITEM_LIST: none });
   }
 }
