@@ -208,25 +208,23 @@ export class ItemLookup extends Screen<LookupState, Params> {
    */
   readonly searchScanned = this.action(async (scanned: string) => {
     this.app.ui.hideKeyboard();
-    const text = enteredCode(scanned, () => {
-      this.set({ ITEM_SKU: scanned });
-      this.tell(ENTER_SKU_MESSAGE);
-    });
-    if (text !== null) await this.search(text, true, scanned);
+    const text = enteredCode(scanned, () => this.tell(ENTER_SKU_MESSAGE));
+    const found = text !== null && (await this.search(text, true));
+    if (!found) this.set({ ITEM_SKU: scanned });
   });
 
   /**
    * Search a code; a pack or variant picked from a choice is searched with no further choice.
-   * `scanned`: the scan's text, for the field once the search keeps the screen.
+   * True when an item was found (and the lookup has moved on with it).
    */
-  async search(text: string, choicesAllowed: boolean, scanned?: string): Promise<void> {
+  async search(text: string, choicesAllowed: boolean): Promise<boolean> {
     const mode = this.state.SearchType;
-    if (mode === 0) return;
+    if (mode === 0) return false;
     if (!isSearchMode(mode)) {
       countKeepAlive(this.session);
       this.say('Error occured while searching.');
       this.app.navigate('HomePage');
-      return;
+      return false;
     }
     const searched = await searchStep(
       {
@@ -243,12 +241,9 @@ export class ItemLookup extends Screen<LookupState, Params> {
       text,
       choicesAllowed,
     );
-    if (!searched) {
-      if (scanned !== undefined) this.set({ ITEM_SKU: scanned });
-      return;
-    }
-    if (scanned !== undefined && !(searched.outcome.kind === 'found')) this.set({ ITEM_SKU: scanned });
+    if (!searched) return false;
     this.searched(searched.outcome, searched.code, mode);
+    return searched.outcome.kind === 'found';
   }
 
   /** The mode's search request; null when the mode's batch is missing. */
