@@ -24,7 +24,7 @@
  * It uses the demo servers' own ports (5050, 6060, 7070, 7171): never while `npm start` runs (the
  * browser tests use ports of their own). Run after `npm run build`:
  *   npm run bench:browser [-- --rates 1,4 --cycles 500 --loads 20 --keys 40 --counts 40 --saves 20
- *                            --dist dist --jit on]
+ *                            --parts login,lookup,stock,editor --dist dist --jit on]
  * `--jit off` runs V8 with its interpreter only (no Sparkplug, Maglev or TurboFan): the times are then
  * not the app's, but the heap figure shows what the page keeps apart from the code the JIT compiles.
  */
@@ -48,6 +48,7 @@ import {
   JIT_OFF_FLAGS,
   KEYS,
   LOADS,
+  PARTS,
   RATES,
   SAVES,
   STEP_WARM_UP,
@@ -133,34 +134,38 @@ function suggestions(count: number): Array<{ text: string; value: string }> {
   }));
 }
 
-interface RateFigures {
-  rate: number;
-  loop: number;
-  login: { app: Stats; floor: Stats };
+interface LookupFigures {
   scan: { app: Stats; floor: Stats; appDom: Stats; floorDom: Stats };
   back: { focus: Stats; frame: Stats; sameTask: number; n: number };
   key: { stats: Stats; missed: number };
   heap: { early: Heap; late: Heap; floorEarly: Heap; floorLate: Heap };
-  stock: StockFigures;
-  editor: EditorFigures;
+}
+
+/** A rate's figures; a part left out of `--parts` has none. */
+interface RateFigures {
+  rate: number;
+  loop: number;
+  login?: { app: Stats; floor: Stats };
+  lookup?: LookupFigures;
+  stock?: StockFigures;
+  editor?: EditorFigures;
 }
 
 async function atRate(browser: Browser, appUrl: string, rate: number): Promise<RateFigures> {
-  const lookup = await lookupAtRate(browser, appUrl, rate);
-  const stock = await stockCount(browser, appUrl, rate);
-  const editor = await editorSave(browser, appUrl, rate);
-  return { ...lookup, stock, editor };
+  console.log(`\nCPU ${rate}×`);
+  const check = await throttled(browser, rate, false);
+  const loop = await calibrate(check.page).finally(() => check.context.close());
+  console.log(`  throttle check: a fixed loop took ${ms(loop).trim()}`);
+  const figures: RateFigures = { rate, loop };
+  if (PARTS.has('login')) figures.login = await coldLoads(browser, appUrl, rate);
+  if (PARTS.has('lookup')) figures.lookup = await lookupLoop(browser, appUrl, rate);
+  if (PARTS.has('stock')) figures.stock = await stockCount(browser, appUrl, rate);
+  if (PARTS.has('editor')) figures.editor = await editorSave(browser, appUrl, rate);
+  return figures;
 }
 
-/** (a) to (e). */
-async function lookupAtRate(
-  browser: Browser,
-  appUrl: string,
-  rate: number,
-): Promise<Omit<RateFigures, 'stock' | 'editor'>> {
-  console.log(`\nCPU ${rate}×`);
-
-  // (a) cold loads, the app and the floor in turn.
+/** (a) cold loads, the app and the floor in turn. */
+async function coldLoads(browser: Browser, appUrl: string, rate: number): Promise<RateFigures['login']> {
   const loginApp: number[] = [];
   const loginFloor: number[] = [];
   for (let i = 0; i < LOADS; i++) {
@@ -173,8 +178,11 @@ async function lookupAtRate(
   }
   const login = { app: stats(loginApp), floor: stats(loginFloor) };
   line('(a) cold load to login input', login.app, login.floor);
+  return login;
+}
 
-  // (b) (c) (e): the app's scan loop, a floor scan after each app scan.
+/** (b) to (e): the app's scan loop, a floor scan after each app scan, then the keystrokes. */
+async function lookupLoop(browser: Browser, appUrl: string, rate: number): Promise<LookupFigures> {
   const app = await throttled(browser, 1, false);
   const floor = await throttled(browser, rate, false);
   try {
@@ -184,7 +192,6 @@ async function lookupAtRate(
     });
     await toSalesAnalysis(app.page, `${appUrl}/`);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const loop = await calibrate(app.page);
 
     const scans: Sample[] = [];
     const backs: Sample[] = [];
@@ -294,11 +301,7 @@ async function lookupAtRate(
       `      DOM nodes ${early.nodes} -> ${late.nodes} (floor ${floorEarly.nodes} -> ${floorLate.nodes}), ` +
         `listeners ${early.listeners} -> ${late.listeners}`,
     );
-    console.log(`  throttle check: a fixed loop took ${ms(loop).trim()}`);
     return {
-      rate,
-      loop,
-      login,
       scan: scanFigures,
       back: backFigures,
       key,
@@ -370,8 +373,9 @@ try {
     }
   }
   for (const f of figures) {
+    if (!f.lookup) continue;
     const limit = f.rate === 1 || f.rate >= 4 ? 1.1 : null;
-    const ratio = f.scan.app.median / f.scan.floor.median;
+    const ratio = f.lookup.scan.app.median / f.lookup.scan.floor.median;
     if (limit !== null) {
       console.log(
         `  scan cycle at ${f.rate}× ≤ ${limit}× the floor: ${times(ratio)}: ${verdict(ratio <= limit)}`,
@@ -379,22 +383,29 @@ try {
     }
   }
   for (const f of figures.filter((x) => x.rate === 1)) {
-    const focus = f.back.focus.median;
+    if (!f.lookup) continue;
+    const focus = f.lookup.back.focus.median;
     console.log(
       `  back to focused scan field at 1× < 16 ms: median ${ms(focus).trim()}: ${verdict(focus < 16)}`,
     );
   }
   for (const f of figures.filter((x) => x.rate === 4)) {
-    const login = f.login.app.median;
-    console.log(`  login interactive at 4× ≤ 350 ms median: ${ms(login).trim()}: ${verdict(login <= 350)}`);
-    const toFloor = login / f.login.floor.median;
-    console.log(
-      `  cold load at 4× ≤ ${COLD_LOAD_LIMIT}× the floor (median): ${times(toFloor)}: ${verdict(toFloor <= COLD_LOAD_LIMIT)}`,
-    );
+    if (f.login) {
+      const login = f.login.app.median;
+      console.log(`  login interactive at 4× ≤ 350 ms median: ${ms(login).trim()}: ${verdict(login <= 350)}`);
+      const toFloor = login / f.login.floor.median;
+      console.log(
+        `  cold load at 4× ≤ ${COLD_LOAD_LIMIT}× the floor (median): ${times(toFloor)}: ${verdict(toFloor <= COLD_LOAD_LIMIT)}`,
+      );
+    }
     const steps: Array<[string, StepFigures]> = [
-      ['stock count scan step', f.stock.scan],
-      ['stock count save step', f.stock.save],
-      ...Object.entries(f.editor).map(([variants, s]): [string, StepFigures] => [
+      ...(f.stock
+        ? ([
+            ['stock count scan step', f.stock.scan],
+            ['stock count save step', f.stock.save],
+          ] as Array<[string, StepFigures]>)
+        : []),
+      ...Object.entries(f.editor ?? {}).map(([variants, s]): [string, StepFigures] => [
         `editor save, ${variants} variants`,
         s,
       ]),
@@ -408,7 +419,9 @@ try {
       );
     }
   }
-  for (const f of figures) {
+  for (const { rate, lookup } of figures) {
+    if (!lookup) continue;
+    const f = { rate, heap: lookup.heap };
     const used = growth(f.heap.early.used, f.heap.late.used);
     const data = growth(f.heap.early.data, f.heap.late.data);
     // The engine's compiled code grows as hot functions are optimized; the rest is what the page keeps.

@@ -34,6 +34,16 @@ for (const [name, value] of Object.entries({
     process.exit(1);
   }
 }
+/** Which parts run: `login` (a), `lookup` (b to e), `stock` (f, g), `editor` (h); all by default. */
+const PART_NAMES = ['login', 'lookup', 'stock', 'editor'] as const;
+export type Part = (typeof PART_NAMES)[number];
+export const PARTS = new Set(option('parts', PART_NAMES.join(',')).split(',')) as Set<Part>;
+for (const part of PARTS) {
+  if (!(PART_NAMES as readonly string[]).includes(part)) {
+    console.error(`bench:browser: --parts takes ${PART_NAMES.join(', ')}, not "${part}"`);
+    process.exit(1);
+  }
+}
 export const JIT_OFF_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
 /** Cycles before the scan and back figures count (the first opening loads the next screen's code). */
 export const WARM_UP = 10;
