@@ -39,6 +39,9 @@ export default defineConfig({
     sourcemap: false,
     // Every image as a file of its own: the content security policy allows no data: URLs.
     assetsInlineLimit: 0,
+    // Every browser the app runs in (Android's WebView, current desktop browsers) preloads modules
+    // itself; a browser without it still loads them, only later. The polyfill was first-bundle weight.
+    modulePreload: { polyfill: false },
   },
   server: { port: 8080, host: true },
 });

@@ -81,22 +81,24 @@ async function coldLoad(browser: Browser, url: string, rate: number, tryTyping: 
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.loginReady);
     if (tryTyping) {
-      const field = page.locator('#login-username');
-      await field.pressSequentially('abc');
-      // Keys wait out the scan detector's burst gap before they are typed.
-      const typed = await page
+      // Typed as soon as the field takes it, then the app's own login screen must have it, focused.
+      await page.locator('#login-username').pressSequentially('abc');
+      const app = !url.includes('/bench-floor/');
+      const kept = await page
         .waitForFunction(
-          () => (document.getElementById('login-username') as HTMLInputElement).value === 'abc',
-          null,
-          {
-            timeout: 1000,
+          (isApp) => {
+            const field = document.getElementById('login-username') as HTMLInputElement | null;
+            const screen = document.querySelector('[data-testid="screen-UserLogin"]');
+            return (!isApp || screen !== null) && field?.value === 'abc' && document.activeElement === field;
           },
+          app,
+          { timeout: 2000 },
         )
         .then(
-          () => 'abc',
-          () => field.inputValue(),
+          () => true,
+          () => false,
         );
-      if (typed !== 'abc') throw new Error(`cold load of ${url}: the field took "${typed}"`);
+      if (!kept) throw new Error(`cold load of ${url}: the login field did not keep "abc" with the focus`);
     }
     return ready.drawn;
   } finally {

@@ -47,17 +47,58 @@ async function loginLayout(page: Page, root: string) {
   return boxes;
 }
 
-test('the login frame is drawn before the script runs, where the app then draws it', async ({ page }) => {
-  // The app's script held back: what shows is the page's own frame.
-  await page.route('**/assets/index-*.js', (route) => route.abort());
-  await page.goto('/');
-  await expect(page.locator('[data-shell] .login-logo')).toBeVisible();
-  const drawnByPage = await loginLayout(page, '[data-shell]');
-  expect(drawnByPage.every((box) => box !== null && box.width > 0 && box.height > 0)).toBe(true);
+/** Holds the app's script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
-  await page.unroute('**/assets/index-*.js');
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  await expect(page.locator('[data-shell]')).toHaveCount(0);
+test("the page's login form is drawn before the script runs, where the app then draws it", async ({
+  page,
+}) => {
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('[data-page-form] .login-logo')).toBeVisible();
+  const drawnByPage = await loginLayout(page, '[data-page-form]');
+  expect(drawnByPage.every((box) => box !== null && box.width > 0 && box.height > 0)).toBe(true);
+  // Its buttons wait for the app.
+  for (const name of ['About', 'Settings', 'Login']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeDisabled();
+  }
+
+  release();
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+  await expect(page.locator('[data-page-form]')).toHaveCount(0);
   expect(await loginLayout(page, '[data-testid="screen-UserLogin"]')).toEqual(drawnByPage);
+});
+
+test("what a person types into the page's login form before the script runs is the app's: the text, the focus and the caret", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await connectToDemo(page, 7);
+  const release = await holdScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  const username = page.getByLabel('Username');
+  await username.click();
+  await username.pressSequentially('manger', { delay: 60 });
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('screen-UserLogin')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+  // The caret stayed between "man" and "ger": the missing letter goes there.
+  await page.keyboard.type('a', { delay: 60 });
+  await expect(username).toHaveValue('manager');
+  await expect(username).toBeFocused();
+  await page.getByLabel('Password').fill('manager123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('screen-HomePage')).toBeVisible();
 });

@@ -78,14 +78,15 @@ function installProbe(options: { login: boolean }): void {
 
   const loginReady = new Promise<{ usable: number; drawn: number }>((resolve) => {
     if (!options.login) return;
-    // The app's own field: not the inert frame index.html draws before the script runs.
+    // A field that takes input: the page's own login form counts, as the app takes over what was
+    // typed into it (the first cold load of each rate checks that); nothing inert, hidden or busy.
     const usable = () => {
       const field = document.getElementById('login-username');
       return (
         field instanceof HTMLInputElement &&
         !field.disabled &&
         !field.readOnly &&
-        field.closest('[data-shell], [inert], [aria-busy="true"], [aria-hidden="true"]') === null
+        field.closest('[inert], [aria-busy="true"], [aria-hidden="true"]') === null
       );
     };
     const observer = new MutationObserver(() => {
@@ -98,7 +99,7 @@ function installProbe(options: { login: boolean }): void {
       childList: true,
       subtree: true,
       attributes: true,
-      attributeFilter: ['aria-busy', 'inert', 'aria-hidden', 'disabled', 'readonly', 'data-shell'],
+      attributeFilter: ['aria-busy', 'inert', 'aria-hidden', 'disabled', 'readonly'],
     });
   });
 
