@@ -97,7 +97,9 @@ export function TextField(props: TextFieldProps) {
           if (next !== value) onChangeText(next);
           redraw();
         }}
-        onFocus={selectOnFocus ? (e) => e.currentTarget.select() : undefined}
+        // An empty field has nothing to select: its caret is already all a selection would give,
+        // and selecting costs the focus work of its own.
+        onFocus={selectOnFocus ? (e) => e.currentTarget.value !== '' && e.currentTarget.select() : undefined}
         onKeyDown={(e) => {
           if (onKey?.(e)) return;
           if (e.key === 'Enter' && onSubmit) {

@@ -34,6 +34,19 @@ describe('TextField', () => {
     expect(input.value).toBe(shown);
   });
 
+  it.each([
+    ['selects the text it is focused with', 'abc', 1],
+    ['leaves an empty field as it is, with nothing to select', '', 0],
+  ])('with selectOnFocus %s', (_what, initial, selects) => {
+    render(<Field id="f" label="Qty" initial={initial} selectOnFocus />);
+    const input = screen.getByLabelText('Qty') as HTMLInputElement;
+    const select = vi.spyOn(input, 'select');
+    act(() => input.focus());
+    expect(document.activeElement).toBe(input);
+    expect(select).toHaveBeenCalledTimes(selects);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, initial.length]);
+  });
+
   it('keeps its previous text when a change would pass the maximum length', () => {
     render(<Field id="f" label="Server Name" maxLength={5} initial="abcd" />);
     const input = screen.getByLabelText('Server Name') as HTMLInputElement;

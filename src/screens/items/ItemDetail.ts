@@ -22,7 +22,7 @@ import {
   updateSalePromotion,
 } from './itemDetailEdit';
 import { departmentChoices, loadItemDetail, withChosen } from './itemDetailLoad';
-import { planSave } from './itemDetailSave';
+import { planSave, type SaveContext, type SavePlan } from './itemDetailSave';
 import {
   type EditorFlags,
   editorFlags,
@@ -40,6 +40,35 @@ import {
 /** The item update's refusal for an item that a till holds open: its message shows with no title. */
 export const OPEN_AT_TILL_CODE = 1234;
 
+/** What a plan was built from: the same inputs give the same plan, the state being replaced on each change. */
+interface PlanInputs {
+  state: ItemDetailState;
+  item: CurrentItem;
+  flags: EditorFlags;
+  context: SaveContext;
+}
+
+function sameInputs(a: PlanInputs, b: PlanInputs): boolean {
+  const sameFields = <T extends object>(x: T, y: T) =>
+    (Object.keys(x) as Array<keyof T>).every((key) => Object.is(x[key], y[key]));
+  return (
+    a.state === b.state &&
+    a.item === b.item &&
+    sameFields(a.flags, b.flags) &&
+    sameFields(a.context, b.context)
+  );
+}
+
+/** Idle time where the browser has it; the next task elsewhere. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 export const EDIT_NAME_QUESTION = 'Do you want to edit Item-Name?';
 export const CANCEL_NAME_QUESTION = 'Do you want to cancel edit of Item-Name?';
 
@@ -52,9 +81,28 @@ export class ItemDetail extends Screen<ItemDetailState> {
   override readonly keepsScreenOn = true;
   state: ItemDetailState = initialItemDetail();
   private item: CurrentItem | null = null;
+  /** The save's plan for the state as it stands, built while nothing else runs. */
+  private prepared: { inputs: PlanInputs; plan: SavePlan } | null = null;
+  private cancelPrepare: (() => void) | null = null;
 
   constructor(app: App, params: object) {
     super(app, params);
+    this.onClose(() => this.cancelPrepare?.());
+  }
+
+  /**
+   * Each change is followed, once things are quiet, by the save's plan for the new state, so a press
+   * of Save sends at once: a large matrix item's record takes a while to build.
+   */
+  protected override set(patch: Partial<ItemDetailState>): void {
+    const before = this.state;
+    super.set(patch);
+    if (this.state !== before && this.item !== null && this.cancelPrepare === null) {
+      this.cancelPrepare = whenIdle(() => {
+        this.cancelPrepare = null;
+        if (!this.isClosed) this.plan();
+      });
+    }
   }
 
   override async create(): Promise<void> {
@@ -259,13 +307,8 @@ export class ItemDetail extends Screen<ItemDetailState> {
 
   /** The save icon: validate, send the record, and on success the next scan. */
   readonly updateItem = this.action(async () => {
-    const item = this.item;
-    if (!item) return;
-    const plan = planSave(this.state, item, this.flags, {
-      UserID: this.session.UserID,
-      FacilityID: this.session.FacilityID,
-      StockChangeType: this.session.StockChangeType,
-    });
+    const plan = this.plan();
+    if (plan === null) return;
     if (plan.kind === 'invalid') {
       this.say(plan.message);
       return;
@@ -280,6 +323,38 @@ export class ItemDetail extends Screen<ItemDetailState> {
       onOk: () => this.backToLookup(),
     });
   });
+
+  /** The save's plan for the state, item, options and session as they are now; null with no item. */
+  plan(): SavePlan | null {
+    const inputs = this.planInputs();
+    if (!inputs) return null;
+    if (this.prepared && sameInputs(this.prepared.inputs, inputs)) return this.prepared.plan;
+    const plan = planSave(inputs.state, inputs.item, inputs.flags, inputs.context);
+    this.prepared = { inputs, plan };
+    return plan;
+  }
+
+  /** The plan built ahead, when it is still the one for things as they are now; null otherwise. */
+  get preparedPlan(): SavePlan | null {
+    const inputs = this.planInputs();
+    if (!inputs || !this.prepared || !sameInputs(this.prepared.inputs, inputs)) return null;
+    return this.prepared.plan;
+  }
+
+  private planInputs(): PlanInputs | null {
+    const item = this.item;
+    if (!item) return null;
+    return {
+      state: this.state,
+      item,
+      flags: this.flags,
+      context: {
+        UserID: this.session.UserID,
+        FacilityID: this.session.FacilityID,
+        StockChangeType: this.session.StockChangeType,
+      },
+    };
+  }
 
   /** 1234: the item is open at a till; the server's text alone, with no title. */
   private readonly openAtTill = (reply: ApiResponse<null>): boolean => {
