@@ -5,11 +5,12 @@ import { defaultSettings } from './app/settings';
 import { AppRoot } from './app/ui/AppRoot';
 import './app/ui/kit.css';
 import { createNativePlatform, isNativeShell } from './app/native/nativePlatform';
-import { afterNextFrame, whenIdle } from './app/web/idle';
+import { afterNextFrame } from './app/web/idle';
 import { carryPageForm, takePageForm } from './app/web/pageForm';
 import { registerServiceWorker } from './app/web/serviceWorker';
 import { WebUi } from './app/web/WebUi';
 import { createWebPlatform } from './app/web/webPlatform';
+import { whenIdle } from './lib/idle';
 import { webCatalog } from './screens/index';
 
 function start(): void {
@@ -26,7 +27,7 @@ function start(): void {
   app.start();
   // What the login screen does not need waits until it is up and the page has a moment to spare: the
   // service worker (it keeps the shell for the next start) and the other screens' requests.
-  whenIdle(window, () => {
+  whenIdle(() => {
     registerServiceWorker(window);
     app.prepareRequests()?.catch(() => {});
   });

@@ -1,9 +1,3 @@
-/** Runs `task` at the page's first idle moment (soon after, where the browser has no idle callback). */
-export function whenIdle(win: Window, task: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => task(), { timeout: 2000 });
-  else win.setTimeout(task, 200);
-}
-
 /** A hidden page draws no frames; past this the task runs anyway. */
 const FRAME_WAIT_MS = 250;
 

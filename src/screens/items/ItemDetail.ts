@@ -6,6 +6,7 @@ import type { App } from '../../app/App';
 import { Screen } from '../../app/Screen';
 import { savedLine } from '../../app/statusLine';
 import { wholeOr0 } from '../../lib/amounts';
+import { whenIdle } from '../../lib/idle';
 import { NOT_FOUND_MESSAGE } from '../itemSearch/newItemOffer';
 import {
   changeItemName,
@@ -59,15 +60,8 @@ function sameInputs(a: PlanInputs, b: PlanInputs): boolean {
   );
 }
 
-/** Idle time where the browser has it; the next task elsewhere. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
+/** A save plan not built in idle time by then is built anyway. */
+const PREPARE_WITHIN_MS = 500;
 
 export const EDIT_NAME_QUESTION = 'Do you want to edit Item-Name?';
 export const CANCEL_NAME_QUESTION = 'Do you want to cancel edit of Item-Name?';
@@ -101,7 +95,7 @@ export class ItemDetail extends Screen<ItemDetailState> {
       this.cancelPrepare = whenIdle(() => {
         this.cancelPrepare = null;
         if (!this.isClosed) this.plan();
-      });
+      }, PREPARE_WITHIN_MS);
     }
   }
 
