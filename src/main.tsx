@@ -4,7 +4,8 @@ import { App } from './app/App';
 import { defaultSettings } from './app/settings';
 import { AppRoot } from './app/ui/AppRoot';
 import './app/ui/kit.css';
-import { createNativePlatform, isNativeShell } from './app/native/nativePlatform';
+import { isNativeShell } from './app/native/shell';
+import type { Platform } from './app/platform';
 import { afterNextFrame } from './app/web/idle';
 import { carryPageForm, takePageForm } from './app/web/pageForm';
 import { registerServiceWorker } from './app/web/serviceWorker';
@@ -13,9 +14,15 @@ import { createWebPlatform } from './app/web/webPlatform';
 import { whenIdle } from './lib/idle';
 import { webCatalog } from './screens/index';
 
-function start(): void {
+/** The shell's platform comes in a chunk of its own: a browser never loads it. */
+async function platformOf(win: Window): Promise<Platform> {
+  if (!isNativeShell(win)) return createWebPlatform(win);
+  const { createNativePlatform } = await import('./app/native/nativePlatform');
+  return createNativePlatform(win);
+}
+
+function start(web: Platform): void {
   const ui = new WebUi();
-  const web = isNativeShell(window) ? createNativePlatform(window) : createWebPlatform(window);
   const platform = {
     ...web,
     // An open alert takes the back button first: it closes if it may, and the screen never sees it.
@@ -46,4 +53,6 @@ function start(): void {
 
 // The page's own login form takes input as soon as it is parsed; the app takes it over right after
 // that form's first frame, so its start never holds that frame back.
-afterNextFrame(window, start);
+afterNextFrame(window, () => {
+  void platformOf(window).then(start);
+});

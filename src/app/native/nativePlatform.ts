@@ -2,16 +2,12 @@ import type { Transport } from '../../api/types';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../web/webPlatform';
 
+export { isNativeShell } from './shell';
+
 /** The part of Capacitor's App plugin the shell uses. */
 export interface ShellApp {
   addListener(event: 'backButton', listener: () => void): Promise<unknown>;
   exitApp(): Promise<void>;
-}
-
-/** Whether the page runs inside the Android shell: its bridge is there before any script of ours. */
-export function isNativeShell(win: Window): boolean {
-  const bridge = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
 }
 
 /** The shell's vibrator (Android's WebView has no `navigator.vibrate`) and its keep-screen-on flag. */

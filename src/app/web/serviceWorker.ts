@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native/nativePlatform';
+import { isNativeShell } from '../native/shell';
 
 /**
  * The service worker keeps the app shell and its chunks, so the app starts with no server. Browsers

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { isNativeShell } from '../../native/nativePlatform';
+import { isNativeShell } from '../../native/shell';
 import { Icon } from '../icons';
 import { BackHandlers, modalDialogAttributes, useModalDialog } from '../modalDialog';
 import { registerScanDialog } from '../scanInput';
