@@ -37,10 +37,12 @@ export function HeaderBar({
   left?: HeaderButton;
   right?: HeaderButton;
 }) {
+  // A screen without a title (the login) has no heading: an empty one would be read out as nothing.
+  const titled = title !== undefined && title !== null && title !== false && title !== '';
   return (
     <header className="ui-header">
       <div className="ui-header-side">{left && <HeaderAction button={left} />}</div>
-      <h1 className="ui-header-title">{title}</h1>
+      {titled ? <h1 className="ui-header-title">{title}</h1> : <div className="ui-header-title" />}
       <div className="ui-header-side ui-header-right">{right && <HeaderAction button={right} />}</div>
     </header>
   );

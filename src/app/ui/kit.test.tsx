@@ -233,6 +233,22 @@ function CountedFrame({ source, drawn }: { source: BusySource; drawn: { count: n
   );
 }
 
+describe('ScreenFrame header', () => {
+  const idle: BusySource = { state: { busy: false }, subscribeBusy: () => () => {} };
+  it.each([
+    ['a title is the screen heading', 'Item Lookup', ['Item Lookup']],
+    ['no title makes no empty heading', undefined, []],
+    ['an empty title makes none either', '', []],
+  ])('%s', (_what, title, headings) => {
+    render(
+      <ScreenFrame testId="s" title={title} busy={idle}>
+        <p>content</p>
+      </ScreenFrame>,
+    );
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
+  });
+});
+
 describe('ScreenFrame busy layer', () => {
   afterEach(() => {
     vi.useRealTimers();

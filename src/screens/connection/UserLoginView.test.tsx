@@ -26,7 +26,9 @@ describe('UserLoginView', () => {
   it('shows logo, fields and "Login" with no title and no store picker; "Login" asks to connect first', async () => {
     const r = await renderApp();
     const frame = screen.getByTestId('screen-UserLogin');
-    expect(within(frame).getByRole('heading').textContent).toBe('');
+    // No title: the header has no heading at all, not an empty one.
+    expect(within(frame).queryByRole('heading')).toBeNull();
+    expect(frame.querySelector('.ui-header-title')?.textContent).toBe('');
     expect(within(frame).getByRole('img', { name: 'ZentravoPOS' })).toBeTruthy();
     expect(field('Username').type).toBe('text');
     expect(field('Password').type).toBe('password');
