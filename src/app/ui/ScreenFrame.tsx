@@ -31,14 +31,14 @@ const TAKEN_EVENTS = [
 /** The header's left button, which still works while busy where the screen's rules say so. */
 const BACK_BUTTON = '.ui-header-side:first-child .ui-header-button';
 
-/** The busy screens in the document, each with whether its back button still works. */
-const busyScreens = new Map<HTMLElement, boolean>();
+/** The busy screens, each with whether its back button still works and since when (performance time). */
+const busyScreens = new Map<HTMLElement, { backWorks: boolean; since: number }>();
 
 function takeEvent(e: Event): void {
   const target = e.target;
   if (!(target instanceof Node)) return;
   const everywhere = target === document.body || target === document.documentElement;
-  for (const [screen, backWorks] of busyScreens) {
+  for (const [screen, { backWorks }] of busyScreens) {
     // A screen waiting below the top is out of the document and takes nothing.
     if (!screen.isConnected || !(everywhere || screen.contains(target))) continue;
     if (backWorks && target instanceof Element && target.closest(BACK_BUTTON)) return;
@@ -68,19 +68,15 @@ let listening = false;
 
 const busyEndListeners = new Set<() => void>();
 
-/** A screen in the document has a request running. */
-export function busyScreenShown(): boolean {
-  for (const screen of busyScreens.keys()) if (screen.isConnected) return true;
-  return false;
+/** When the screen in the document became busy (performance time); null while none is. */
+export function busyScreenSince(): number | null {
+  for (const [screen, { since }] of busyScreens) if (screen.isConnected) return since;
+  return null;
 }
 
-/** When the busy screens became busy (performance time). */
-const busySince = new Map<HTMLElement, number>();
-
-/** When the screen in the document became busy; null while none is. */
-export function busyScreenSince(): number | null {
-  for (const [screen, since] of busySince) if (screen.isConnected) return since;
-  return null;
+/** A screen in the document has a request running. */
+export function busyScreenShown(): boolean {
+  return busyScreenSince() !== null;
 }
 
 /** Told each time a screen stops being busy. */
@@ -96,11 +92,9 @@ function takeWhileBusy(screen: HTMLElement, backWorks: boolean): () => void {
     for (const type of TAKEN_EVENTS)
       document.addEventListener(type, takeEvent, { capture: true, passive: false });
   }
-  busyScreens.set(screen, backWorks);
-  busySince.set(screen, performance.now());
+  busyScreens.set(screen, { backWorks, since: performance.now() });
   return () => {
     busyScreens.delete(screen);
-    busySince.delete(screen);
     for (const listener of busyEndListeners) listener();
   };
 }

@@ -5,6 +5,7 @@ import type { SqliteStorage } from '../../store/sqlite';
 import { feedbackPort, type Vibrator } from '../feedback';
 import type { Platform } from '../platform';
 import { attachHistoryBackButton } from './backButton';
+import { afterNextFrame } from './idle';
 import { webTransport } from './relayTransport';
 import { createWebTones } from './tones';
 import { createWakeLock } from './wakeLock';
@@ -57,7 +58,7 @@ export function createWebPlatform(win: Window = window, device: DeviceOverrides 
       vibrate,
       settings: () => readFeedbackSettings(kv),
       // A tone 20 ms after the screen it belongs to is still heard with it.
-      soon: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
+      soon: (task) => afterNextFrame(win, task),
     }),
     keepAwake: device.keepAwake ?? lazyWakeLock(win),
   };

@@ -322,7 +322,8 @@ export class ItemDetail extends Screen<ItemDetailState> {
   plan(): SavePlan | null {
     const inputs = this.planInputs();
     if (!inputs) return null;
-    if (this.prepared && sameInputs(this.prepared.inputs, inputs)) return this.prepared.plan;
+    const ready = this.preparedFor(inputs);
+    if (ready) return ready;
     const plan = planSave(inputs.state, inputs.item, inputs.flags, inputs.context);
     this.prepared = { inputs, plan };
     return plan;
@@ -331,8 +332,11 @@ export class ItemDetail extends Screen<ItemDetailState> {
   /** The plan built ahead, when it is still the one for things as they are now; null otherwise. */
   get preparedPlan(): SavePlan | null {
     const inputs = this.planInputs();
-    if (!inputs || !this.prepared || !sameInputs(this.prepared.inputs, inputs)) return null;
-    return this.prepared.plan;
+    return inputs && this.preparedFor(inputs);
+  }
+
+  private preparedFor(inputs: PlanInputs): SavePlan | null {
+    return this.prepared && sameInputs(this.prepared.inputs, inputs) ? this.prepared.plan : null;
   }
 
   private planInputs(): PlanInputs | null {
